@@ -1,0 +1,122 @@
+import { globalData } from '@/app/identity';
+import { defaultHostUrl, LOGIN_ROUTE } from '@/app/settings';
+import { hideLoading, showModal, showToast } from '@/platform/feedback';
+import { post } from '@/platform/http';
+import { reLaunch, stopPullDownRefresh } from '@/platform/pages';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import type { RequestBody, ResponseEnvelope, UserInfo } from './types';
+
+const LOGIN_PATH = 'app/user/login';
+
+export const MSG_LOGIN_FIRST = '请先登录！';
+export const MSG_NETWORK = '网络连接错误，请检查域名是否配置正确以及网络是否连接！';
+export const MSG_LOAD_FAILED = '数据加载失败，请重新尝试！';
+
+function isUnset(value: unknown): boolean {
+  return value === '' || value === undefined || value === null || value === 'undefined';
+}
+
+/** Works out the API base address from the stored server address and area, and stores it. */
+export function fnSettingLocalUrl(): void {
+  let hostUrl = getStorageSync<string>('hostUrl');
+  if (isUnset(hostUrl)) {
+    hostUrl = defaultHostUrl();
+    setStorageSync('hostUrl', hostUrl);
+  }
+  const host = String(hostUrl);
+  const baseUrl = getStorageSync<string>('baseUrl');
+  let localUrl: string;
+  if (baseUrl === 'yanshi') localUrl = `${host}demo/api/v1/`;
+  else if (host.includes('dev')) localUrl = `${host}api/v1/`;
+  else if (!isUnset(baseUrl)) localUrl = `${host}${String(baseUrl)}/api/v1/`;
+  else localUrl = `${host}shizhi/api/v1/`;
+  setStorageSync('localUrl', localUrl);
+}
+
+// A login-ending question stays alone: further ones arriving while it is open
+// are dropped rather than piled up behind it.
+let loginQuestionOpen = false;
+
+function askToLogInAgain(title: string, content: string): void {
+  if (loginQuestionOpen) return;
+  loginQuestionOpen = true;
+  void showModal({ title, content }).then((answer) => {
+    loginQuestionOpen = false;
+    if (answer === 'confirm') {
+      removeStorageSync('userInfo');
+      reLaunch(LOGIN_ROUTE);
+    }
+  });
+}
+
+function storedUser(): UserInfo | undefined {
+  const user = getStorageSync<UserInfo>('userInfo');
+  return user && typeof user === 'object' ? user : undefined;
+}
+
+function handleEnvelope(envelope: ResponseEnvelope): void {
+  const values = (envelope.Values ?? undefined) as Record<string, unknown> | undefined;
+  if (envelope.IsSuccess) {
+    const token = values?.token;
+    const user = storedUser();
+    if (typeof token === 'string' && token !== '' && user) {
+      user.token = token;
+      setStorageSync('userInfo', user);
+    }
+  } else if (values?.loginTimeOut) {
+    askToLogInAgain('超时提示', '登录超时，是否重新登录？');
+  } else if (values?.loginConflict) {
+    askToLogInAgain('提示', String(envelope.Info ?? ''));
+  } else {
+    showToast(String(envelope.Info ?? ''), { icon: 'none' });
+  }
+}
+
+/**
+ * Sends one request. Writes token and client identity into the caller's own
+ * body object. Resolves with the answer's body whatever the status, with
+ * nothing when no one is logged in, and rejects (no value) when no answer came.
+ */
+export function ajax<V = Record<string, unknown>>(
+  path: string,
+  _method: 'post' | 'POST',
+  body: RequestBody = {},
+): Promise<ResponseEnvelope<V> | undefined> {
+  const user = storedUser();
+  if (path !== LOGIN_PATH) {
+    if (!user) {
+      hideLoading();
+      stopPullDownRefresh();
+      showToast(MSG_LOGIN_FIRST, { icon: 'none' });
+      return Promise.resolve(undefined);
+    }
+    if (typeof user.token === 'string' && user.token !== '') body.token = user.token;
+  }
+  const localUrl = String(getStorageSync<string>('localUrl'));
+  body.systemType = globalData.systemType;
+  body.termType = globalData.termType;
+  body.appVer = globalData.appVer;
+
+  return post(localUrl + path, body).then(
+    ({ status, body: answer }) => {
+      stopPullDownRefresh();
+      const envelope = answer && typeof answer === 'object' ? (answer as ResponseEnvelope<V>) : undefined;
+      if (envelope && status === 200) handleEnvelope(envelope as ResponseEnvelope);
+      else showToast(MSG_LOAD_FAILED, { icon: 'none' });
+      return envelope;
+    },
+    () => {
+      hideLoading();
+      stopPullDownRefresh();
+      showToast(MSG_NETWORK, { icon: 'none' });
+      return Promise.reject();
+    },
+  );
+}
+
+const WHITESPACE_EDGES = /^[\s\u3000]+|[\s\u3000]+$/gu;
+
+/** Trims any Unicode white space at both ends, then drops every line break. */
+export function strtrim(text: string): string {
+  return String(text ?? '').replace(WHITESPACE_EDGES, '').replace(/[\r\n]/g, '');
+}
