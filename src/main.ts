@@ -1,5 +1,4 @@
 import { createApp } from 'vue';
-import 'vant/lib/index.css';
 import { routes } from './app/routes';
 import { ENTRY_ROUTE, LOGIN_ROUTE } from './app/settings';
 import { startApp } from './platform/history';

@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// Fails when the JS and CSS the first screen needs exceed the budget. The app
+// starts at the home page, which sends a visitor without a login to the login
+// page, so the first screen needs the entry, both pages and what they import.
+
+const BUDGET_KB = 150;
+const DIST = 'dist';
+const FIRST_SCREEN = ['index.html', 'src/pages/index/index.vue', 'src/pages/index/login/login.vue'];
+
+interface Chunk {
+  file: string;
+  css?: string[];
+  imports?: string[];
+}
+
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>;
+const files = new Set<string>();
+
+function collect(key: string): void {
+  const chunk = manifest[key];
+  if (!chunk || files.has(chunk.file)) return;
+  files.add(chunk.file);
+  for (const css of chunk.css ?? []) files.add(css);
+  for (const dep of chunk.imports ?? []) collect(dep);
+}
+
+for (const key of FIRST_SCREEN) {
+  if (!manifest[key]) console.warn(`bundle budget: ${key} is not in the build (page not built yet?)`);
+  collect(key);
+}
+
+let total = 0;
+const rows: string[] = [];
+for (const file of [...files].filter((f) => /\.(js|css)$/.test(f)).sort()) {
+  const size = gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
+  total += size;
+  rows.push(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
+}
+console.log(rows.join('\n'));
+const kb = total / 1024;
+console.log(`First screen (login): ${kb.toFixed(1)} KB gzip of JS+CSS (budget ${BUDGET_KB} KB)`);
+if (kb > BUDGET_KB) {
+  console.error(`Over budget by ${(kb - BUDGET_KB).toFixed(1)} KB`);
+  process.exit(1);
+}

@@ -1,0 +1,84 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { buildServer } from '../../server/app';
+import { findChromium } from './chromium';
+
+// Each journey gets the stand-in server on a free port with a fresh database
+// and a fixed clock, and a phone-sized Chromium page with the same clock.
+
+export const FIXED_NOW = new Date('2026-12-28T09:30:00+08:00');
+export const DEMO_PASSWORD = 'Zaruvur#2026';
+
+export interface Stack {
+  baseUrl: string;
+  page: Page;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+let browser: Browser | undefined;
+
+export function useBrowser(): void {
+  beforeAll(async () => {
+    const args = [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ];
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+}
+
+export async function startStack(now: Date = FIXED_NOW): Promise<Stack> {
+  if (!browser) throw new Error('call useBrowser() in the journey file');
+  const dir = mkdtempSync(join(tmpdir(), 'zaruvur-e2e-'));
+  const server = await buildServer({ dbFile: join(dir, 'zaruvur.sqlite'), now: () => now, distDir: 'dist' });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.addresses()[0];
+  const baseUrl = `http://127.0.0.1:${address.port}/`;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.clock.install({ time: now });
+  const page = await context.newPage();
+  page.on('pageerror', (err) => {
+    throw err;
+  });
+  return {
+    baseUrl,
+    page,
+    context,
+    close: async () => {
+      await context.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The route of the visible page, from the address bar. */
+export function routeOf(page: Page): string {
+  const hash = new URL(page.url()).hash.slice(1);
+  const q = hash.indexOf('?');
+  return q < 0 ? hash : hash.slice(0, q);
+}
+
+/** The visible page's frame, for locating texts on it alone. */
+export function visiblePage(page: Page) {
+  return page.locator('.zr-page:visible').last();
+}
