@@ -15,6 +15,8 @@ export function vantStyles(): Plugin {
   return {
     name: 'zaruvur-vant-styles',
     enforce: 'post',
+    // Page tests render without stylesheets.
+    apply: () => !process.env.VITEST,
     transform(code, id) {
       if (id.includes('node_modules') || !/\.(vue|ts)(\?.*)?$/.test(id) || !code.includes('vant')) return null;
       const styles = new Set<string>();
