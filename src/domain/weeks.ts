@@ -1,0 +1,78 @@
+import { addDays, format, getDay, getWeek, getWeekYear, isLeapYear, setWeek, startOfWeek, startOfWeekYear, subDays } from 'date-fns';
+
+// Two week numberings live side by side in the app:
+// - log weeks (weekly logs, their review): Monday to Sunday, week 1 is the week
+//   holding 5 January, and the server names a week by its Friday. Not ISO: they
+//   differ whenever 1 January is a Thursday (2015, 2026, 2037).
+// - plan weeks (weekly work plans): week 1 runs from 1 January to the first
+//   Sunday, every later week Monday to Sunday, the last one ends on 31 December.
+
+export const LOG_WEEK = { weekStartsOn: 1, firstWeekContainsDate: 5 } as const;
+
+/** A week as the weekly pages hold it and hand it on. */
+export interface WeekRecord {
+  year: number;
+  weekNum: number;
+  /** Monday and Sunday joined by "~". */
+  date: string;
+  weekBeginDate: string;
+  weekEndDate: string;
+  /** The Friday: the server's key for the week. */
+  weekDate: string;
+}
+
+/** "YYYY-MM-DD" with zero-padded month and day. */
+export function ymd(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** A "YYYY-MM-DD" text as local midnight; undefined when it is no such date. */
+export function parseYmd(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
+}
+
+/** The log week's year and number of a date. */
+export function logWeekOf(date: Date): { year: number; weekNum: number } {
+  return { year: getWeekYear(date, LOG_WEEK), weekNum: getWeek(date, LOG_WEEK) };
+}
+
+/** Monday of log week `weekNum` of `year`. */
+export function logWeekMonday(year: number, weekNum: number): Date {
+  const first = startOfWeekYear(new Date(year, 0, 5), LOG_WEEK);
+  return startOfWeek(setWeek(first, weekNum, LOG_WEEK), LOG_WEEK);
+}
+
+/** Number of log weeks in a year: 52 or 53. */
+export function logWeeksInYear(year: number): number {
+  const lastDay = subDays(startOfWeekYear(new Date(year + 1, 0, 5), LOG_WEEK), 1);
+  return getWeek(lastDay, LOG_WEEK);
+}
+
+/** The log week holding a date, as the weekly pages pass it around. */
+export function weekRecordOf(date: Date): WeekRecord {
+  const { year, weekNum } = logWeekOf(date);
+  const monday = startOfWeek(date, LOG_WEEK);
+  const weekBeginDate = ymd(monday);
+  const weekEndDate = ymd(addDays(monday, 6));
+  return {
+    year,
+    weekNum,
+    date: `${weekBeginDate}~${weekEndDate}`,
+    weekBeginDate,
+    weekEndDate,
+    weekDate: ymd(addDays(monday, 4)),
+  };
+}
+
+/** Number of plan weeks in a year: 1 plus the Mondays from 2 January to 31 December. */
+export function planWeeksInYear(year: number): number {
+  const days = isLeapYear(new Date(year, 0, 1)) ? 366 : 365;
+  const jan1 = getDay(new Date(year, 0, 1));
+  // Day-of-year index (1 January = 0) of the first Monday after 1 January.
+  const firstMonday = (8 - jan1) % 7 || 7;
+  return 1 + Math.floor((days - 1 - firstMonday) / 7) + 1;
+}
