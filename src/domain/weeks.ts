@@ -1,4 +1,16 @@
-import { addDays, format, getDay, getWeek, getWeekYear, isLeapYear, setWeek, startOfWeek, startOfWeekYear, subDays } from 'date-fns';
+import {
+  addDays,
+  format,
+  getDay,
+  getWeek,
+  getWeekYear,
+  isLeapYear,
+  setWeek,
+  startOfWeek,
+  startOfWeekYear,
+  subDays,
+  type FirstWeekContainsDate,
+} from 'date-fns';
 
 // Two week numberings live side by side in the app:
 // - log weeks (weekly logs, their review): Monday to Sunday, week 1 is the week
@@ -7,7 +19,9 @@ import { addDays, format, getDay, getWeek, getWeekYear, isLeapYear, setWeek, sta
 // - plan weeks (weekly work plans): week 1 runs from 1 January to the first
 //   Sunday, every later week Monday to Sunday, the last one ends on 31 December.
 
-export const LOG_WEEK = { weekStartsOn: 1, firstWeekContainsDate: 5 } as const;
+// date-fns types name only the days locales use (1 and 4), but it computes
+// with any day of the first week; 5 January is ours.
+export const LOG_WEEK = { weekStartsOn: 1, firstWeekContainsDate: 5 as number as FirstWeekContainsDate } as const;
 
 /** A week as the weekly pages hold it and hand it on. */
 export interface WeekRecord {
