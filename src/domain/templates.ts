@@ -1,0 +1,152 @@
+// Log templates: one store for daily and weekly logs. How the list shows and
+// filters them, the class tree the template pages offer, and the record the
+// template form edits and sends.
+
+export type Id = string | number;
+
+export interface LogTemplate {
+  id: Id;
+  dutyId?: Id | null;
+  dutyName?: string | null;
+  classId?: Id | null;
+  className?: string | null;
+  type?: number | string | null;
+  content?: string | null;
+  costTime?: number | string | null;
+  sort?: number | string | null;
+  isAuto?: boolean | number | null;
+  repeatType?: number | string | null;
+  repeatDayNum?: number | string | null;
+  repeatWeekNum?: number | string | null;
+  repeatMonthNum?: number | string | null;
+}
+
+/** The record the form sends as `template`, fields in the server's order. */
+export interface TemplateRecord {
+  dutyId: Id;
+  classId: Id;
+  sort: number | string;
+  content: string;
+  isAuto: boolean | number;
+  isShare: number | string;
+  repeatDayNum: number | string;
+  repeatMonthNum: number | string;
+  repeatType: number | string;
+  repeatWeekNum: number | string;
+  costTime: number | string;
+  id?: Id;
+}
+
+export const PERSONAL_LABEL = '个人常规工作';
+
+/** A node of the user's class tree, as far as the template pages read it. */
+export interface ClassTreeNode {
+  name?: string;
+  shortname?: string;
+  type?: string;
+  dutyId?: Id | null;
+  classId?: Id | null;
+  children?: ClassTreeNode[] | null;
+}
+
+export interface TemplateClassNode {
+  label: string;
+  value: Id | null | undefined;
+  type: string;
+  children?: TemplateClassNode[];
+}
+
+const FORM_LEFT_OUT = ['专项工作', '议事协调机构'];
+const TREE_LEVELS = 3;
+
+/**
+ * The class picker of the template pages: labels are the short names. The form
+ * leaves out the top-level categories that templates cannot serve.
+ */
+export function templateClassTree(nodes: readonly ClassTreeNode[] | null | undefined, forForm: boolean): TemplateClassNode[] {
+  const build = (list: readonly ClassTreeNode[], depth: number): TemplateClassNode[] =>
+    list.map((node) => {
+      const out: TemplateClassNode = {
+        label: node.shortname ?? '',
+        value: node.type === 'duty' ? node.dutyId : node.classId,
+        type: node.type ?? '',
+      };
+      if (depth < TREE_LEVELS && node.children && node.children.length > 0) out.children = build(node.children, depth + 1);
+      return out;
+    });
+  const top = (nodes ?? []).filter((n) => !forForm || !FORM_LEFT_OUT.some((word) => String(n.name ?? '').includes(word)));
+  return build(top, 1);
+}
+
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a) === String(b);
+}
+
+/** The templates of the chosen class: by duty for a duty node, by class for a class node, none otherwise. */
+export function filterTemplates(list: readonly LogTemplate[], node: { type?: string; value?: Id | null }): LogTemplate[] {
+  if (node.type === 'duty') return list.filter((t) => sameValue(t.dutyId, node.value));
+  if (node.type === 'class') return list.filter((t) => sameValue(t.classId, node.value));
+  return [];
+}
+
+/** The list reads `type` 1 as shared, anything else as personal. */
+export function listTypeLabel(type: LogTemplate['type'], sharedLabel: string): string {
+  return String(type ?? '') === '1' ? sharedLabel : PERSONAL_LABEL;
+}
+
+/** The form reads `type` 0 as personal, anything else, or nothing, as shared. */
+export function formIsShare(type: LogTemplate['type']): 0 | 1 {
+  return String(type ?? '') === '0' ? 0 : 1;
+}
+
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && String(value) !== '0';
+}
+
+/** A number written with one decimal, halves rounded away from zero ("2" gives "2.0"). */
+export function oneDecimal(value: number | string): string {
+  const n = Number(value);
+  // Tenths from a cleaned product, so 1.15 rounds to 1.2 and not 1.1.
+  const tenths = Math.round(Number(Math.abs(n * 10).toPrecision(12)));
+  const sign = n < 0 && tenths !== 0 ? '-' : '';
+  return `${sign}${Math.floor(tenths / 10)}.${tenths % 10}`;
+}
+
+export function readsAsNumber(value: unknown): boolean {
+  return typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+const REPEAT_FIELDS = ['isAuto', 'repeatType', 'repeatDayNum', 'repeatWeekNum', 'repeatMonthNum'] as const;
+
+/**
+ * The form's record and shown names for a template being edited. The
+ * template's own automatic-fill and repeat settings are kept, so an edit does
+ * not silently reset them.
+ */
+export function recordFromTemplate(
+  template: LogTemplate,
+  start: TemplateRecord,
+): { record: TemplateRecord; className: string } {
+  const record: TemplateRecord = { ...start, id: template.id };
+  let className = '';
+  if (isSet(template.dutyId)) {
+    record.dutyId = template.dutyId as Id;
+    record.classId = '';
+    className = template.dutyName ?? '';
+  } else if (isSet(template.classId)) {
+    record.classId = template.classId as Id;
+    record.dutyId = '';
+    className = template.className ?? '';
+  }
+  record.isShare = formIsShare(template.type);
+  record.content = template.content ?? '';
+  if (readsAsNumber(template.costTime) && Number(template.costTime) !== 0) record.costTime = oneDecimal(template.costTime as number);
+  const sort = parseInt(String(template.sort ?? ''), 10);
+  if (!Number.isNaN(sort)) record.sort = sort;
+  for (const field of REPEAT_FIELDS) {
+    const value = template[field];
+    if (value !== undefined && value !== null) Object.assign(record, { [field]: value });
+  }
+  return { record, className };
+}
