@@ -1,0 +1,120 @@
+// What an endpoint family works with: the answer envelope, the context of one
+// call, and readers that turn loosely typed request fields into values
+// without ever throwing.
+import type { Database } from 'better-sqlite3';
+import type { Clock } from './clock';
+
+export type Values = Record<string, unknown>;
+
+export interface Envelope {
+  IsSuccess: boolean;
+  Values: Values;
+  Info: string;
+}
+
+export function ok(Values: Values = {}): Envelope {
+  return { IsSuccess: true, Values, Info: '' };
+}
+
+export function fail(Info: string, Values: Values = {}): Envelope {
+  return { IsSuccess: false, Values, Info };
+}
+
+/** The logged-in user, always taken from the token, never from the body. */
+export interface AuthUser {
+  id: number;
+  username: string;
+  name: string;
+  organId: number;
+  departId: number;
+  leaderFlag: number;
+  roleId: number;
+  officialTypeId: number;
+  jobTypeId: number;
+}
+
+export interface OpContext {
+  db: Database;
+  user: AuthUser;
+  body: Record<string, unknown>;
+  /** The area segment of the address ("shizhi", "demo", ...), '' when none. */
+  area: string;
+  clock: Clock;
+}
+
+export type PublicContext = Omit<OpContext, 'user'>;
+export type OpHandler = (ctx: OpContext) => Envelope;
+export interface PublicOp {
+  auth: false;
+  handler: (ctx: PublicContext) => Envelope;
+}
+
+/** One endpoint family; ops are keyed by their full path as the app sends it. */
+export interface Family {
+  name: string;
+  ops: Record<string, OpHandler | PublicOp>;
+}
+
+type Body = Record<string, unknown>;
+
+/** Trimmed text; numbers become their decimal text; anything else ''. */
+export function text(body: Body, key: string): string {
+  const v = body[key];
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A finite number, from a number or numeric text; undefined otherwise. */
+export function num(body: Body, key: string): number | undefined {
+  const v = body[key];
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== 'string' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(v.trim())) return undefined;
+  return Number(v.trim());
+}
+
+/** A safe integer, from a number or integer text ("12", not "12.5"); undefined otherwise. */
+export function int(body: Body, key: string): number | undefined {
+  const n = num(body, key);
+  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** true/false, 1/0, "true"/"false", "1"/"0"; undefined for anything else. */
+export function bool(body: Body, key: string): boolean | undefined {
+  const v = body[key];
+  if (v === true || v === 1 || v === '1' || v === 'true') return true;
+  if (v === false || v === 0 || v === '0' || v === 'false') return false;
+  return undefined;
+}
+
+/** A real calendar date written "YYYY-MM-DD"; undefined otherwise. */
+export function date(body: Body, key: string): string | undefined {
+  const v = text(body, key);
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const probe = new Date(Date.UTC(y, mo - 1, d));
+  return probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d ? v : undefined;
+}
+
+/**
+ * Positive integer ids from "1,2,3" or [1, "2"], in order, each once.
+ * Missing or empty gives [] (blank pieces are skipped); any other piece that is not an id gives undefined,
+ * so a handler can refuse the request instead of dropping ids silently.
+ */
+export function ids(body: Body, key: string): number[] | undefined {
+  const v = body[key];
+  if (v === undefined || v === null) return [];
+  let parts: unknown[];
+  if (Array.isArray(v)) parts = v;
+  else if (typeof v === 'string') parts = v.split(',').filter((p) => p.trim() !== '');
+  else if (typeof v === 'number') parts = [v];
+  else return undefined;
+  const out: number[] = [];
+  for (const part of parts) {
+    const n = typeof part === 'string' ? (/^\s*\d+\s*$/.test(part) ? Number(part) : NaN) : part;
+    if (typeof n !== 'number' || !Number.isSafeInteger(n) || n <= 0) return undefined;
+    if (!out.includes(n)) out.push(n);
+  }
+  return out;
+}

@@ -1,0 +1,156 @@
+// The stand-in server: one POST route per address shape, dispatching on the
+// exact operation path, plus the built app when there is one.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { endpoints } from '../src/service/endpoints';
+import { fail, type Envelope, type Family, type OpHandler, type PublicOp } from './api';
+import { makeClock, type Clock } from './clock';
+import { openDatabase } from './db';
+import { families as defaultFamilies } from './routes/index';
+import type { Database } from './sql';
+import { authenticate, DEFAULT_TOKEN_TTL_MINUTES, setTokenTtl } from './tokens';
+
+export interface ServerOptions {
+  dbFile: string;
+  now?: () => Date;
+  /** The built app (index.html and assets), served when the folder exists. */
+  distDir?: string;
+  /** Idle time after which a token has expired. */
+  tokenTtlMinutes?: number;
+  logger?: boolean;
+  /** Replaces the registered families (tests of the dispatcher itself). */
+  families?: Family[];
+  /** Told of every error a handler throws; the caller gets "服务器处理失败". */
+  onOpError?: (err: unknown, path: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database;
+    clock: Clock;
+  }
+}
+
+type Op = { auth: true; handler: OpHandler } | PublicOp;
+
+const AREA_SEGMENT = /^[A-Za-z0-9_-]{1,40}$/;
+
+export const MSG_NO_SUCH_OP = '接口不存在';
+export const MSG_BAD_REQUEST = '请求格式错误';
+export const MSG_SERVER_ERROR = '服务器处理失败';
+export const MSG_NOT_BUILT = '功能尚未开放';
+
+/** The operation paths of the endpoint table (the download addresses are not ours). */
+export const endpointPaths: string[] = [
+  ...new Set(Object.values(endpoints).filter((p: string) => !/^https?:\/\//.test(p))),
+];
+
+function opTable(families: Family[]): Map<string, Op> {
+  const known = new Set(endpointPaths);
+  const ops = new Map<string, Op>();
+  for (const family of families) {
+    for (const [path, op] of Object.entries(family.ops)) {
+      if (!known.has(path)) throw new Error(`${family.name}: ${path} is not in the endpoint table`);
+      if (ops.has(path)) throw new Error(`${family.name}: ${path} is defined twice`);
+      ops.set(path, typeof op === 'function' ? { auth: true, handler: op } : op);
+    }
+  }
+  for (const path of known) {
+    if (!ops.has(path)) ops.set(path, { auth: true, handler: () => fail(MSG_NOT_BUILT) });
+  }
+  return ops;
+}
+
+function parseBody(raw: unknown): Record<string, unknown> | undefined {
+  if (typeof raw !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isApiUrl(url: string): boolean {
+  return /^\/(?:[^/?#]+\/)?api\/v1\//.test(url);
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const clock = makeClock(options.now);
+  const db = openDatabase(options.dbFile, clock);
+  setTokenTtl(db, options.tokenTtlMinutes ?? DEFAULT_TOKEN_TTL_MINUTES);
+  const ops = opTable(options.families ?? defaultFamilies);
+  const app = Fastify({ logger: options.logger ?? false });
+  const onOpError =
+    options.onOpError ?? ((err: unknown, path: string) => console.error(`[zaruvur] ${path} failed:`, err));
+
+  app.decorate('db', db);
+  app.decorate('clock', clock);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // Bodies are parsed by the route so that bad JSON gets an envelope, not a 400.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  const dispatch = async (
+    request: FastifyRequest<{ Params: { area?: string; '*': string } }>,
+    reply: FastifyReply,
+  ): Promise<Envelope> => {
+    const path = request.params['*'];
+    const area = request.params.area ?? '';
+    const op = ops.get(path);
+    if (!op || (area !== '' && !AREA_SEGMENT.test(area))) {
+      reply.code(404);
+      return fail(MSG_NO_SUCH_OP);
+    }
+    const body = parseBody(request.body);
+    if (!body) return fail(MSG_BAD_REQUEST);
+    try {
+      if (!op.auth) return op.handler({ db, body, area, clock });
+      const auth = authenticate(db, typeof body.token === 'string' ? body.token : '', clock);
+      if ('refusal' in auth) return auth.refusal;
+      return op.handler({ db, user: auth.user, body, area, clock });
+    } catch (err) {
+      onOpError(err, path);
+      return fail(MSG_SERVER_ERROR);
+    }
+  };
+  app.post('/api/v1/*', dispatch);
+  app.post('/:area/api/v1/*', dispatch);
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiUrl(request.url)) return reply.code(404).send(fail(MSG_NO_SUCH_OP));
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  // Only framework errors reach here (a body too large, a broken upload).
+  app.setErrorHandler((err: { statusCode?: number }, request, reply) => {
+    const status = err.statusCode ?? 500;
+    if (!isApiUrl(request.url)) return reply.code(status).send(err);
+    if (status >= 500) onOpError(err, request.url);
+    const info = status === 413 ? '请求内容过大' : status < 500 ? MSG_BAD_REQUEST : MSG_SERVER_ERROR;
+    return reply.code(200).send(fail(info));
+  });
+
+  if (options.distDir && existsSync(resolve(options.distDir, 'index.html'))) {
+    app.register(fastifyStatic, {
+      root: resolve(options.distDir),
+      prefix: '/',
+      cacheControl: false,
+      setHeaders(reply, filePath) {
+        // Vite puts a content hash into every asset name; the page that
+        // names them must be asked for again every time.
+        const hashed = /[\\/]assets[\\/]/.test(filePath);
+        reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  return app;
+}

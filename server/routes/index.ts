@@ -1,0 +1,6 @@
+// Every endpoint family the stand-in implements. Paths of the endpoint table
+// that no family claims answer "功能尚未开放".
+import type { Family } from '../api';
+import { userFamily } from './user';
+
+export const families: Family[] = [userFamily];
