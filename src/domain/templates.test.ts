@@ -1,23 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { oneDecimal, templateClassTree } from './templates';
-
-describe('oneDecimal', () => {
-  it.each([
-    [2, '2.0'],
-    ['2', '2.0'],
-    [0, '0.0'],
-    [1.5, '1.5'],
-    [1.15, '1.2'],
-    [2.25, '2.3'],
-    [0.05, '0.1'],
-    [0.04, '0.0'],
-    [-1.25, '-1.3'],
-    [-0.04, '0.0'],
-    [24, '24.0'],
-  ])('%j → %s', (value, text) => {
-    expect(oneDecimal(value)).toBe(text);
-  });
-});
+import { templateClassTree } from './templates';
 
 describe('templateClassTree', () => {
   const tree = [

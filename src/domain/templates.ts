@@ -2,7 +2,10 @@
 // filters them, the class tree the template pages offer, and the record the
 // template form edits and sends.
 
-export type Id = string | number;
+import type { Id, WorkClassNode } from './classTree';
+import { oneDecimal, readNumber } from './hours';
+
+export type { Id };
 
 export interface LogTemplate {
   id: Id;
@@ -39,16 +42,6 @@ export interface TemplateRecord {
 
 export const PERSONAL_LABEL = '个人常规工作';
 
-/** A node of the user's class tree, as far as the template pages read it. */
-export interface ClassTreeNode {
-  name?: string;
-  shortname?: string;
-  type?: string;
-  dutyId?: Id | null;
-  classId?: Id | null;
-  children?: ClassTreeNode[] | null;
-}
-
 export interface TemplateClassNode {
   label: string;
   value: Id | null | undefined;
@@ -63,8 +56,8 @@ const TREE_LEVELS = 3;
  * The class picker of the template pages: labels are the short names. The form
  * leaves out the top-level categories that templates cannot serve.
  */
-export function templateClassTree(nodes: readonly ClassTreeNode[] | null | undefined, forForm: boolean): TemplateClassNode[] {
-  const build = (list: readonly ClassTreeNode[], depth: number): TemplateClassNode[] =>
+export function templateClassTree(nodes: readonly WorkClassNode[] | null | undefined, forForm: boolean): TemplateClassNode[] {
+  const build = (list: readonly WorkClassNode[], depth: number): TemplateClassNode[] =>
     list.map((node) => {
       const out: TemplateClassNode = {
         label: node.shortname ?? '',
@@ -104,19 +97,6 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && String(value) !== '0';
 }
 
-/** A number written with one decimal, halves rounded away from zero ("2" gives "2.0"). */
-export function oneDecimal(value: number | string): string {
-  const n = Number(value);
-  // Tenths from a cleaned product, so 1.15 rounds to 1.2 and not 1.1.
-  const tenths = Math.round(Number(Math.abs(n * 10).toPrecision(12)));
-  const sign = n < 0 && tenths !== 0 ? '-' : '';
-  return `${sign}${Math.floor(tenths / 10)}.${tenths % 10}`;
-}
-
-export function readsAsNumber(value: unknown): boolean {
-  return typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
-}
-
 const REPEAT_FIELDS = ['isAuto', 'repeatType', 'repeatDayNum', 'repeatWeekNum', 'repeatMonthNum'] as const;
 
 /**
@@ -141,7 +121,8 @@ export function recordFromTemplate(
   }
   record.isShare = formIsShare(template.type);
   record.content = template.content ?? '';
-  if (readsAsNumber(template.costTime) && Number(template.costTime) !== 0) record.costTime = oneDecimal(template.costTime as number);
+  const hours = readNumber(template.costTime);
+  if (hours !== undefined && hours !== 0) record.costTime = oneDecimal(template.costTime) ?? record.costTime;
   const sort = parseInt(String(template.sort ?? ''), 10);
   if (!Number.isNaN(sort)) record.sort = sort;
   for (const field of REPEAT_FIELDS) {
