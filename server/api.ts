@@ -1,6 +1,15 @@
 // What an endpoint family works with: the answer envelope, the context of one
 // call, and readers that turn loosely typed request fields into values
 // without ever throwing.
+//
+// Adding a family: export a `Family` from server/routes/<family>.ts whose ops
+// are keyed by the exact paths of src/service/endpoints.ts, and list it in
+// server/routes/index.ts. An op gets the user from the token; it answers
+// fail('<Chinese message>') for bad input and never throws on purpose (a
+// throw is logged and answered "服务器处理失败", and makes server tests fail).
+// Tables go to server/migrations/NNN_name.sql in the family's number range,
+// demo rows to a seed step listed in server/seed/index.ts. Use `prepared`
+// from server/sql.ts; never build SQL from input.
 import type { Database } from 'better-sqlite3';
 import type { Clock } from './clock';
 
@@ -94,7 +103,9 @@ export function date(body: Body, key: string): string | undefined {
   if (!m) return undefined;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const probe = new Date(Date.UTC(y, mo - 1, d));
-  return probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d ? v : undefined;
+  return probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d
+    ? v
+    : undefined;
 }
 
 /**

@@ -76,7 +76,7 @@ function parseBody(raw: unknown): Record<string, unknown> | undefined {
 }
 
 function isApiUrl(url: string): boolean {
-  return /^\/(?:[^/?#]+\/)?api\/v1\//.test(url);
+  return /^\/(?:[^?#]*\/)?api\/v1\//.test(url);
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {

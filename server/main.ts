@@ -10,7 +10,11 @@ const host = process.env.HOST || '127.0.0.1';
 const dbFile = resolve(process.env.ZARUVUR_DB || resolve(root, 'data/zaruvur.sqlite'));
 
 async function main(): Promise<void> {
-  const app = buildServer({ dbFile, now: fixedNowFrom(process.env.ZARUVUR_NOW), distDir: resolve(root, 'dist') });
+  const app = buildServer({
+    dbFile,
+    now: fixedNowFrom(process.env.ZARUVUR_NOW),
+    distDir: resolve(root, 'dist'),
+  });
   await app.listen({ port, host });
   console.log(`Zaruvur stand-in listening on http://${host}:${port}/`);
 

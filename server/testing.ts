@@ -2,7 +2,7 @@
 // Fastify's inject. A handler that throws fails the test instead of hiding
 // behind the "服务器处理失败" envelope.
 import type { FastifyInstance } from 'fastify';
-import type { Envelope } from './api';
+import type { Envelope, Family } from './api';
 import { buildServer } from './app';
 import { DEMO_PASSWORD } from './seed/core';
 
@@ -32,12 +32,20 @@ export function apiUrl(path: string, area = 'shizhi'): string {
   return area === '' ? `/api/v1/${path}` : `/${area}/api/v1/${path}`;
 }
 
-export function makeTestServer(options: { now?: () => Date; tokenTtlMinutes?: number } = {}): TestServer {
+export interface TestServerOptions {
+  now?: () => Date;
+  tokenTtlMinutes?: number;
+  /** In place of the registered families. */
+  families?: Family[];
+}
+
+export function makeTestServer(options: TestServerOptions = {}): TestServer {
   const thrown: unknown[] = [];
   const app = buildServer({
     dbFile: ':memory:',
     now: options.now,
     tokenTtlMinutes: options.tokenTtlMinutes,
+    families: options.families,
     onOpError: (err) => thrown.push(err),
   });
 
@@ -55,7 +63,8 @@ export function makeTestServer(options: { now?: () => Date; tokenTtlMinutes?: nu
     async login(username, password = DEMO_PASSWORD) {
       const { json } = await call('app/user/login', { username, password });
       const token = json.Values.token;
-      if (!json.IsSuccess || typeof token !== 'string') throw new Error(`login of ${username} refused: ${json.Info}`);
+      if (!json.IsSuccess || typeof token !== 'string')
+        throw new Error(`login of ${username} refused: ${json.Info}`);
       return token;
     },
     close: () => app.close(),

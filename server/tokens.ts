@@ -31,7 +31,10 @@ export function issueToken(db: Database, userId: number, clock: Clock): string {
   db.transaction(() => {
     // Expired tokens are no longer worth telling apart from unknown ones.
     prepared(db, 'DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
-    prepared(db, 'UPDATE tokens SET superseded_at = ? WHERE user_id = ? AND superseded_at IS NULL').run(now, userId);
+    prepared(db, 'UPDATE tokens SET superseded_at = ? WHERE user_id = ? AND superseded_at IS NULL').run(
+      now,
+      userId,
+    );
     prepared(db, 'INSERT INTO tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
       digest(token),
       userId,
@@ -56,7 +59,11 @@ export function loadUser(db: Database, id: number): AuthUser | undefined {
 }
 
 /** The user a token belongs to, or the envelope that ends the login. */
-export function authenticate(db: Database, token: string, clock: Clock): { user: AuthUser } | { refusal: Envelope } {
+export function authenticate(
+  db: Database,
+  token: string,
+  clock: Clock,
+): { user: AuthUser } | { refusal: Envelope } {
   const expired = { refusal: fail(MSG_LOGIN_EXPIRED, { loginTimeOut: true }) };
   if (!token) return expired;
   const hash = digest(token);

@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makeTestServer, type TestServer } from '../testing';
+
+const LOGIN = 'app/user/login';
+const PASSWORD = 'Zaruvur#2026';
+const UNBUILT = 'weeklyplan/list';
+const EXPIRED = { IsSuccess: false, Values: { loginTimeOut: true }, Info: '登录已失效，请重新登录！' };
+const CONFLICT = {
+  IsSuccess: false,
+  Values: { loginConflict: true },
+  Info: '您的账号已在其他设备登录，请重新登录！',
+};
+
+describe('login', () => {
+  let t: TestServer;
+  beforeEach(() => {
+    t = makeTestServer();
+  });
+  afterEach(() => t.close());
+
+  it('answers the whole login record with numbers as numbers and flags as booleans', async () => {
+    const { status, json } = await t.call(LOGIN, { username: 'zhangwei', password: PASSWORD });
+    expect(status).toBe(200);
+    expect(json.IsSuccess).toBe(true);
+    expect(json.Info).toBe('');
+    expect(json.Values.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect({ ...json.Values, token: 'T' }).toEqual({
+      token: 'T',
+      id: 1,
+      username: 'zhangwei',
+      usercode: 'FGW0001',
+      name: '张伟',
+      leader_flag: 0,
+      official_type_id: 1,
+      job_type_id: 1,
+      role_id: 1,
+      organInfo: { id: 1, name: '市发展和改革委员会', reportType: 1 },
+      departInfo: { id: 101, name: '办公室' },
+      enableSetAuditUser: true,
+      globalInfor: { standardWorkTime: 7, logLimitDayCount: 15 },
+      editPWDFlag: false,
+    });
+  });
+
+  it.each([
+    ['lijing', PASSWORD, { leader_flag: 1, organInfo: { id: 1, name: '市发展和改革委员会', reportType: 1 } }],
+    ['wangfang', '123456', { editPWDFlag: true }],
+    ['admin', PASSWORD, { role_id: 3 }],
+    ['zhoujie', PASSWORD, { enableSetAuditUser: false }],
+    [
+      'chenhao',
+      PASSWORD,
+      {
+        organInfo: { id: 2, name: '市数据资源局', reportType: 4 },
+        departInfo: { id: 201, name: '数据管理科' },
+      },
+    ],
+    ['zhaomin', PASSWORD, { leader_flag: 1, organInfo: { id: 2, name: '市数据资源局', reportType: 4 } }],
+  ])('logs the demo user %s in', async (username, password, expected) => {
+    const { json } = await t.call(LOGIN, { username, password });
+    expect(json.IsSuccess).toBe(true);
+    expect(json.Values).toMatchObject({ username, ...expected });
+  });
+
+  it.each([
+    ['a wrong password', { username: 'zhangwei', password: 'Zaruvur#2025' }, '用户名或密码错误！'],
+    [
+      'a password in other letter case',
+      { username: 'zhangwei', password: 'zaruvur#2026' },
+      '用户名或密码错误！',
+    ],
+    ['an unknown account', { username: 'nobody', password: PASSWORD }, '用户名或密码错误！'],
+    ['an account in other letter case', { username: 'ZhangWei', password: PASSWORD }, '用户名或密码错误！'],
+    ['an empty account', { username: '  ', password: PASSWORD }, '请输入账号和密码！'],
+    ['an empty password', { username: 'zhangwei', password: '' }, '请输入账号和密码！'],
+    ['no fields at all', {}, '请输入账号和密码！'],
+    ['a password that is not text', { username: 'zhangwei', password: 2026 }, '请输入账号和密码！'],
+    ['an account that is not text', { username: { $ne: '' }, password: PASSWORD }, '请输入账号和密码！'],
+  ])('refuses %s', async (_name, body, info) => {
+    const { status, json } = await t.call(LOGIN, body);
+    expect(status).toBe(200);
+    expect(json).toEqual({ IsSuccess: false, Values: {}, Info: info });
+  });
+
+  it('takes an account typed with spaces around it', async () => {
+    const { json } = await t.call(LOGIN, { username: ' zhangwei ', password: PASSWORD });
+    expect(json.IsSuccess).toBe(true);
+  });
+
+  it('ignores a token sent along with the login', async () => {
+    const { json } = await t.call(LOGIN, { username: 'zhangwei', password: PASSWORD }, { token: 'stale' });
+    expect(json.IsSuccess).toBe(true);
+  });
+
+  it('stores no token in the clear', async () => {
+    const token = await t.login('zhangwei');
+    const rows = t.app.db.prepare('SELECT * FROM tokens').all();
+    expect(JSON.stringify(rows)).not.toContain(token);
+    expect(rows).toHaveLength(1);
+  });
+});
+
+describe('tokens', () => {
+  let now: Date;
+  let t: TestServer;
+  beforeEach(() => {
+    now = new Date('2026-12-28T09:30:00+08:00');
+    t = makeTestServer({ now: () => now, tokenTtlMinutes: 60 });
+  });
+  afterEach(() => t.close());
+
+  const later = (minutes: number) => {
+    now = new Date(now.getTime() + minutes * 60_000);
+  };
+
+  it('lets a fresh token through to the operation', async () => {
+    const token = await t.login('zhangwei');
+    expect((await t.call(UNBUILT, {}, { token })).json).toEqual({
+      IsSuccess: false,
+      Values: {},
+      Info: '功能尚未开放',
+    });
+  });
+
+  it('expires a token after the idle time, counted from its last use', async () => {
+    const token = await t.login('zhangwei');
+    later(50);
+    expect((await t.call(UNBUILT, {}, { token })).json.Info).toBe('功能尚未开放');
+    later(50);
+    expect((await t.call(UNBUILT, {}, { token })).json.Info).toBe('功能尚未开放');
+    later(60);
+    expect((await t.call(UNBUILT, {}, { token })).json).toEqual(EXPIRED);
+    later(1);
+    expect((await t.call(UNBUILT, {}, { token })).json).toEqual(EXPIRED);
+  });
+
+  it('answers a conflict to the older token once the same user logs in again', async () => {
+    const first = await t.login('zhangwei');
+    const other = await t.login('liuyang');
+    later(1);
+    const second = await t.login('zhangwei');
+    expect((await t.call(UNBUILT, {}, { token: first })).json).toEqual(CONFLICT);
+    expect((await t.call(UNBUILT, {}, { token: second })).json.Info).toBe('功能尚未开放');
+    expect((await t.call(UNBUILT, {}, { token: other })).json.Info).toBe('功能尚未开放');
+    const third = await t.login('zhangwei');
+    expect((await t.call(UNBUILT, {}, { token: second })).json).toEqual(CONFLICT);
+    expect((await t.call(UNBUILT, {}, { token: third })).json.Info).toBe('功能尚未开放');
+  });
+
+  it('leaves the older token valid when the new login is refused', async () => {
+    const token = await t.login('zhangwei');
+    await t.call(LOGIN, { username: 'zhangwei', password: 'wrong' });
+    expect((await t.call(UNBUILT, {}, { token })).json.Info).toBe('功能尚未开放');
+  });
+
+  it('does not take a token for its user from anywhere but the token field', async () => {
+    const token = await t.login('zhangwei');
+    expect((await t.call(UNBUILT, { Token: token, userId: 1 })).json).toEqual(EXPIRED);
+    expect((await t.call(UNBUILT, { token: [token] })).json).toEqual(EXPIRED);
+  });
+});
