@@ -208,3 +208,21 @@ describe('the built app', () => {
     await app.close();
   });
 });
+
+describe('the clock', () => {
+  it('is fixed by ZARUVUR_NOW unless the caller gives one', async () => {
+    const saved = process.env.ZARUVUR_NOW;
+    process.env.ZARUVUR_NOW = '2026-01-02T23:30:00+08:00';
+    try {
+      const fixed = buildServer({ dbFile: ':memory:' });
+      expect(fixed.clock.today()).toBe('2026-01-02');
+      await fixed.close();
+      const given = buildServer({ dbFile: ':memory:', now: () => new Date('2027-03-01T08:00:00+08:00') });
+      expect(given.clock.today()).toBe('2027-03-01');
+      await given.close();
+    } finally {
+      if (saved === undefined) delete process.env.ZARUVUR_NOW;
+      else process.env.ZARUVUR_NOW = saved;
+    }
+  });
+});

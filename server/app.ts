@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { endpoints } from '../src/service/endpoints';
 import { fail, type Envelope, type Family, type OpHandler, type PublicOp } from './api';
-import { makeClock, type Clock } from './clock';
+import { fixedNowFrom, makeClock, type Clock } from './clock';
 import { openDatabase } from './db';
 import { families as defaultFamilies } from './routes/index';
 import type { Database } from './sql';
@@ -14,6 +14,7 @@ import { authenticate, DEFAULT_TOKEN_TTL_MINUTES, setTokenTtl } from './tokens';
 
 export interface ServerOptions {
   dbFile: string;
+  /** "Now"; by default fixed by ZARUVUR_NOW when set, else the real time. */
   now?: () => Date;
   /** The built app (index.html and assets), served when the folder exists. */
   distDir?: string;
@@ -80,7 +81,7 @@ function isApiUrl(url: string): boolean {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const clock = makeClock(options.now);
+  const clock = makeClock(options.now ?? fixedNowFrom(process.env.ZARUVUR_NOW));
   const db = openDatabase(options.dbFile, clock);
   setTokenTtl(db, options.tokenTtlMinutes ?? DEFAULT_TOKEN_TTL_MINUTES);
   const ops = opTable(options.families ?? defaultFamilies);

@@ -44,8 +44,3 @@ export function fixedNowFrom(value: string | undefined): (() => Date) | undefine
   if (Number.isNaN(at.getTime())) throw new Error(`ZARUVUR_NOW is not a date: ${value}`);
   return () => new Date(at.getTime());
 }
-
-/** The clock of a server process: fixed by ZARUVUR_NOW when set, else real. */
-export function clockFromEnv(env: NodeJS.ProcessEnv = process.env): Clock {
-  return makeClock(fixedNowFrom(env.ZARUVUR_NOW));
-}

@@ -1,21 +1,23 @@
 // npm run serve: the stand-in server with the built app beside the API.
+import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
-import { fixedNowFrom } from './clock';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.PORT || 8080);
-const host = process.env.HOST || '127.0.0.1';
-const dbFile = resolve(process.env.ZARUVUR_DB || resolve(root, 'data/zaruvur.sqlite'));
 
 async function main(): Promise<void> {
-  const app = buildServer({
-    dbFile,
-    now: fixedNowFrom(process.env.ZARUVUR_NOW),
-    distDir: resolve(root, 'dist'),
-  });
+  const port = Number(process.env.PORT || 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port: ${process.env.PORT}`);
+  const host = process.env.HOST || '127.0.0.1';
+  const dbFile = resolve(process.env.ZARUVUR_DB || resolve(root, 'data/zaruvur.sqlite'));
+  const distDir = resolve(root, 'dist');
+
+  const app = buildServer({ dbFile, distDir });
   await app.listen({ port, host });
+  if (!existsSync(resolve(distDir, 'index.html')))
+    console.log('No built app in dist/ (npm run build); serving the API only.');
   console.log(`Zaruvur stand-in listening on http://${host}:${port}/`);
 
   let closing = false;
