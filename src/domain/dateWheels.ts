@@ -67,7 +67,8 @@ function listOf(field: Field, b: DateBounds, c: DateChoice): number[] {
       if (t === b.endYear) return range(1, b.endMonth);
       return range(1, 12);
     case 'day':
-      if (t === b.beginYear && m === b.beginMonth) return range(b.beginDay, getDaysInMonth(new Date(t, m - 1, 1)));
+      if (t === b.beginYear && m === b.beginMonth)
+        return range(b.beginDay, getDaysInMonth(new Date(t, m - 1, 1)));
       if (t === b.endYear && m === b.endMonth) return range(1, b.endDay);
       return range(1, getDaysInMonth(new Date(t, m - 1, 1)));
     case 'hour':

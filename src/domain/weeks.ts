@@ -21,7 +21,10 @@ import {
 
 // date-fns types name only the days locales use (1 and 4), but it computes
 // with any day of the first week; 5 January is ours.
-export const LOG_WEEK = { weekStartsOn: 1, firstWeekContainsDate: 5 as number as FirstWeekContainsDate } as const;
+export const LOG_WEEK = {
+  weekStartsOn: 1,
+  firstWeekContainsDate: 5 as number as FirstWeekContainsDate,
+} as const;
 
 /** A week as the weekly pages hold it and hand it on. */
 export interface WeekRecord {

@@ -22,19 +22,35 @@ const BOUNDS = {
 };
 
 function picker(props: Record<string, unknown>) {
-  const wrapper = mount(DatePicker, { props: { ...BOUNDS, isShow: true, ...props }, attachTo: document.body });
+  const wrapper = mount(DatePicker, {
+    props: { ...BOUNDS, isShow: true, ...props },
+    attachTo: document.body,
+  });
   const column = (i: number) => wrapper.findAll('.van-picker-column')[i];
-  const rows = (i: number) => column(i).findAll('.van-picker-column__item').map((r) => Number(r.text()));
+  const rows = (i: number) =>
+    column(i)
+      .findAll('.van-picker-column__item')
+      .map((r) => Number(r.text()));
   const current = (i: number) => Number(column(i).find('.van-picker-column__item--selected').text());
   const tap = async (i: number, value: number) => {
     await column(i).findAll('.van-picker-column__item')[rows(i).indexOf(value)].trigger('click');
     await flushPromises();
   };
   const press = async (text: '取消' | '确定') => {
-    await wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click');
     await flushPromises();
   };
-  return { wrapper, rows, current, tap, press, columnCount: () => wrapper.findAll('.van-picker-column').length };
+  return {
+    wrapper,
+    rows,
+    current,
+    tap,
+    press,
+    columnCount: () => wrapper.findAll('.van-picker-column').length,
+  };
 }
 
 afterEach(() => {

@@ -17,12 +17,23 @@ const AREAS: Node[] = [
 
 // An uneven tree led by an "all" chain whose nodes carry no value.
 const TREE: Node[] = [
-  { label: '全部机构', type: 'all', children: [{ label: '全部科室', type: 'all', children: [{ label: '全部人员', type: 'all' }] }] },
+  {
+    label: '全部机构',
+    type: 'all',
+    children: [{ label: '全部科室', type: 'all', children: [{ label: '全部人员', type: 'all' }] }],
+  },
   {
     label: '发改委',
     value: 1,
     children: [
-      { label: '办公室', value: 101, children: [{ label: '张伟', value: 11, type: 'user' }, { label: '王芳', value: 14, type: 'user' }] },
+      {
+        label: '办公室',
+        value: 101,
+        children: [
+          { label: '张伟', value: 11, type: 'user' },
+          { label: '王芳', value: 14, type: 'user' },
+        ],
+      },
       { label: '综合科', value: 102 },
     ],
   },
@@ -44,7 +55,8 @@ function host(nodes: Node[], mode: 'single' | 'tree', value?: PickerValue | Pick
             state.show = v;
             log.push(`show:${v}`);
           },
-          onConfirm: (node: Node, chain: Node[]) => log.push(`confirm:${node.label}:${chain.map((n) => n.label).join('>')}`),
+          onConfirm: (node: Node, chain: Node[]) =>
+            log.push(`confirm:${node.label}:${chain.map((n) => n.label).join('>')}`),
           onCancel: () => log.push('cancel'),
           onClose: () => log.push('close'),
         });
@@ -56,9 +68,12 @@ function host(nodes: Node[], mode: 'single' | 'tree', value?: PickerValue | Pick
     await flushPromises();
   };
   const columns = () =>
-    wrapper.findAll('.van-picker-column').map((c) => c.findAll('.van-picker-column__item').map((i) => i.text()));
+    wrapper
+      .findAll('.van-picker-column')
+      .map((c) => c.findAll('.van-picker-column__item').map((i) => i.text()));
   const tapRow = async (column: number, row: number) => {
-    await wrapper.findAll('.van-picker-column')[column].findAll('.van-picker-column__item')[row].trigger('click');
+    const rows = wrapper.findAll('.van-picker-column')[column].findAll('.van-picker-column__item');
+    await rows[row].trigger('click');
     await flushPromises();
   };
   const confirm = async () => {
@@ -107,11 +122,18 @@ describe('PickerSheet, one wheel', () => {
     await p.confirm();
     await p.open();
     await p.confirm();
-    expect(p.log.filter((l) => l.startsWith('confirm'))).toEqual(['confirm:东城区:东城区', 'confirm:东城区:东城区']);
+    expect(p.log.filter((l) => l.startsWith('confirm'))).toEqual([
+      'confirm:东城区:东城区',
+      'confirm:东城区:东城区',
+    ]);
   });
 
   it('matches the current value as text, and starts at the first row when nothing matches', async () => {
-    const hours: Node[] = [{ label: '0.5', value: 0.5 }, { label: '1', value: 1 }, { label: '2', value: 2 }];
+    const hours: Node[] = [
+      { label: '0.5', value: 0.5 },
+      { label: '1', value: 1 },
+      { label: '2', value: 2 },
+    ];
     const p = host(hours, 'single', '2');
     await p.open();
     await p.confirm();
@@ -142,15 +164,25 @@ describe('PickerSheet, linked wheels', () => {
     const p = host(TREE, 'tree');
     await p.open();
     await p.tapRow(0, 1);
-    expect(p.columns()).toEqual([['全部机构', '发改委', '数据局'], ['办公室', '综合科'], ['张伟', '王芳']]);
+    expect(p.columns()).toEqual([
+      ['全部机构', '发改委', '数据局'],
+      ['办公室', '综合科'],
+      ['张伟', '王芳'],
+    ]);
     await p.tapRow(1, 1);
-    expect(p.columns()).toEqual([['全部机构', '发改委', '数据局'], ['办公室', '综合科']]);
+    expect(p.columns()).toEqual([
+      ['全部机构', '发改委', '数据局'],
+      ['办公室', '综合科'],
+    ]);
     await p.confirm();
     await p.open();
     await p.tapRow(0, 2);
     expect(p.columns()).toEqual([['全部机构', '发改委', '数据局']]);
     await p.confirm();
-    expect(p.log.filter((l) => l.startsWith('confirm'))).toEqual(['confirm:综合科:发改委>综合科', 'confirm:数据局:数据局']);
+    expect(p.log.filter((l) => l.startsWith('confirm'))).toEqual([
+      'confirm:综合科:发改委>综合科',
+      'confirm:数据局:数据局',
+    ]);
   });
 
   it('opens on the chain of the current values', async () => {
@@ -161,7 +193,19 @@ describe('PickerSheet, linked wheels', () => {
   });
 
   it('shows no more than three levels', async () => {
-    const deep: Node[] = [{ label: 'a', value: 1, children: [{ label: 'b', value: 2, children: [{ label: 'c', value: 3, children: [{ label: 'd', value: 4 }] }] }] }];
+    const deep: Node[] = [
+      {
+        label: 'a',
+        value: 1,
+        children: [
+          {
+            label: 'b',
+            value: 2,
+            children: [{ label: 'c', value: 3, children: [{ label: 'd', value: 4 }] }],
+          },
+        ],
+      },
+    ];
     const p = host(deep, 'tree');
     await p.open();
     expect(p.columns()).toEqual([['a'], ['b'], ['c']]);
