@@ -33,3 +33,48 @@ export const CLASS_TREE = [
     children: [{ name: '节能减排领导小组', shortname: '节能减排', type: 'class', classId: 91, coordinationId: 1 }],
   },
 ];
+
+// Measure-field types, indicator items and the partner tree, for the indicator page tests.
+export const MEASURE_TYPES = [
+  {
+    itemId: 7,
+    name: '行政许可',
+    info: [
+      { code: 'num', name: '办件数', formType: '数字框', isMust: 1, sort: 2, value: null },
+      { code: 'note', name: '备注', formType: '文本框', isMust: 0, sort: 1 },
+      { code: 'level', name: '等级', formType: '下拉框', isMust: 0, sort: 3, valueList: [{ name: '一般' }, { name: '重要' }] },
+      { code: 'day', name: '办结日期', formType: '日期框', isMust: 0, sort: 4 },
+    ],
+  },
+  { itemId: 8, name: '文稿类', info: null },
+];
+
+export const POWER_ITEM = {
+  id: 501,
+  name: '企业投资项目核准',
+  type: 'powerlist',
+  itemId: 7,
+  chartId: 40,
+  chartItems: [
+    { name: '受理', itemId: 41 },
+    { name: '办结', itemId: 42 },
+  ],
+};
+
+export const DUTY_TASK = { id: 301, name: '起草年度报告', type: 'dutyTask', itemId: 8, chartId: 50, chartItems: [{ name: '起草', itemId: 51 }] };
+
+export const TOWN_TASK = { id: 71, townTaskId: 701, outline: '企业开办一件事', name: '企业开办', chartId: 60 };
+
+export const PARTNERS = {
+  organUserList: [
+    {
+      name: '市发展和改革委员会',
+      value: 1,
+      children: [
+        { name: '办公室', value: 101, departId: 101, children: [{ name: '张伟', value: 11 }, { name: '王芳', value: 14 }] },
+        { name: '综合科', value: 102, departId: 102, children: [{ name: '刘洋', value: 12 }] },
+        { name: '法规科', value: 103, departId: 103, children: [] },
+      ],
+    },
+  ],
+};

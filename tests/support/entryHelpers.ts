@@ -101,3 +101,18 @@ export function installProbe(state: Record<string, unknown>): Record<string, unk
   installRoutes([...routes, { path: PROBE_ROUTE, window: { title: 'probe' }, component: Probe }]);
   return held;
 }
+
+/** Ticks users in the open tree picker, opening their departments first, then confirms. */
+export async function choosePartners(app: TestApp, picks: [depart: string, user: string][]): Promise<void> {
+  const sheet = app.page().querySelector('.zr-tree-picker')!;
+  for (const [depart, user] of picks) {
+    const rows = () => [...sheet.querySelectorAll<HTMLElement>('.zr-tree-picker__group, .zr-tree-picker__leaf')];
+    const leaf = () => rows().find((r) => r.classList.contains('zr-tree-picker__leaf') && r.textContent?.trim() === user);
+    if (!leaf()) rows().find((r) => r.textContent?.trim() === depart)!.click();
+    await app.settle();
+    leaf()!.click();
+    await app.settle();
+  }
+  sheet.querySelector<HTMLElement>('.zr-tree-picker__confirm')!.click();
+  await app.settle();
+}
