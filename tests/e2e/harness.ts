@@ -44,7 +44,8 @@ export async function startStack(now: Date = FIXED_NOW): Promise<Stack> {
   const dir = mkdtempSync(join(tmpdir(), 'zaruvur-e2e-'));
   const server = await buildServer({ dbFile: join(dir, 'zaruvur.sqlite'), now: () => now, distDir: 'dist' });
   await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.addresses()[0];
+  const address = server.server.address();
+  if (address === null || typeof address === 'string') throw new Error('stand-in did not open a TCP port');
   const baseUrl = `http://127.0.0.1:${address.port}/`;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
