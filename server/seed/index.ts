@@ -3,7 +3,8 @@
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock';
 import { seedCore } from './core';
+import { seedHome } from './home';
 
 export type SeedStep = (db: Database, clock: Clock) => void;
 
-export const seedSteps: SeedStep[] = [seedCore];
+export const seedSteps: SeedStep[] = [seedCore, seedHome];
