@@ -3,8 +3,9 @@
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock';
 import { seedCore } from './core';
+import { seedEntryPages } from './entryPages';
 import { seedHome } from './home';
 
 export type SeedStep = (db: Database, clock: Clock) => void;
 
-export const seedSteps: SeedStep[] = [seedCore, seedHome];
+export const seedSteps: SeedStep[] = [seedCore, seedHome, seedEntryPages];

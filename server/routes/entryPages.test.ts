@@ -1,0 +1,273 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makeTestServer, type TestServer } from '../testing';
+
+let t: TestServer;
+
+beforeEach(() => {
+  t = makeTestServer();
+});
+afterEach(() => t.close());
+
+async function as(username: string) {
+  const token = await t.login(username);
+  return async (path: string, body: Record<string, unknown> = {}) =>
+    (await t.call(path, body, { token })).json;
+}
+
+describe('measure fields of indicator types', () => {
+  it('lists the duty-task types and the power-list types apart, each with its fields in order', async () => {
+    const call = await as('zhangwei');
+    const duty = await call('dutyTask/getDutyTaskType');
+    expect(duty.IsSuccess).toBe(true);
+    expect((duty.Values.data as { name: string }[]).map((d) => d.name)).toEqual(['文稿起草类', '会议组织类']);
+    const power = await call('powerlist/getPowerlistType');
+    expect((power.Values.data as unknown[])[0]).toEqual({
+      itemId: 11,
+      name: '行政许可',
+      info: [
+        {
+          code: 'proc_num',
+          name: '办件数量',
+          formType: '数字框',
+          isMust: 1,
+          valueList: [],
+          sort: 1,
+          value: '',
+        },
+        {
+          code: 'result',
+          name: '办理结果',
+          formType: '下拉框',
+          isMust: 1,
+          valueList: [{ name: '准予许可' }, { name: '不予许可' }, { name: '补正材料' }],
+          sort: 2,
+          value: '',
+        },
+        { code: 'remark', name: '备注', formType: '文本框', isMust: 0, valueList: [], sort: 3, value: '' },
+      ],
+    });
+  });
+});
+
+describe('people of the organ', () => {
+  it('offers as partners the other people of the organ by department', async () => {
+    const { Values } = await (await as('zhangwei'))('worklog/paternerList');
+    const [organ] = Values.organUserList as {
+      name: string;
+      value: number;
+      children: {
+        name: string;
+        value: number;
+        departId: number;
+        children: { name: string; value: number }[];
+      }[];
+    }[];
+    expect(organ.name).toBe('市发展和改革委员会');
+    expect(organ.value).toBe(1);
+    expect(organ.children.map((d) => [d.name, d.value, d.departId, d.children.map((u) => u.name)])).toEqual([
+      ['办公室', 101, 101, ['李静', '王芳', '系统管理员', '孙丽']],
+      ['综合科', 102, 102, ['刘洋', '周杰', '吴婷']],
+    ]);
+    expect(organ.children[1].children[0]).toEqual({ name: '刘洋', value: 2 });
+  });
+
+  it('gives the reviewer tree of the own organ, persons typed "user"', async () => {
+    const call = await as('chenhao');
+    const { IsSuccess, Values } = await call('app/applog/reviewerList', { organId: 2 });
+    expect(IsSuccess).toBe(true);
+    expect(Values.list).toEqual([
+      {
+        id: 2,
+        name: '市数据资源局',
+        type: 'organ',
+        sub: [
+          {
+            id: 201,
+            name: '数据管理科',
+            type: 'depart',
+            sub: [
+              { id: 6, name: '陈浩', type: 'user' },
+              { id: 7, name: '赵敏', type: 'user' },
+              { id: 11, name: '徐磊', type: 'user' },
+              { id: 12, name: '何梅', type: 'user' },
+            ],
+          },
+          {
+            id: 202,
+            name: '应用推进科',
+            type: 'depart',
+            sub: [
+              { id: 13, name: '高峰', type: 'user' },
+              { id: 14, name: '林娜', type: 'user' },
+            ],
+          },
+        ],
+      },
+    ]);
+    expect((await call('app/applog/reviewerList', { organId: '2' })).IsSuccess).toBe(true);
+    expect(await call('app/applog/reviewerList', { organId: 1 })).toEqual({
+      IsSuccess: false,
+      Values: {},
+      Info: '只能查询本单位的审阅人',
+    });
+  });
+});
+
+describe('log templates', () => {
+  const template = (fields: Record<string, unknown> = {}) => ({
+    dutyId: '',
+    classId: '',
+    sort: 1,
+    content: '起草周报',
+    isAuto: false,
+    isShare: 0,
+    repeatDayNum: 1,
+    repeatMonthNum: '',
+    repeatType: 1,
+    repeatWeekNum: '',
+    costTime: '1.5',
+    ...fields,
+  });
+
+  // A class and a duty of zhangwei's of their own, whatever the demo tree holds.
+  const CLASS_ID = 990;
+  const DUTY_ID = 99000;
+  beforeEach(() => {
+    t.app.db
+      .prepare("INSERT INTO work_classes (id, name, shortname) VALUES (?, '测试分类', '测试')")
+      .run(CLASS_ID);
+    t.app.db
+      .prepare("INSERT INTO duties (id, organ_id, category_id, name) VALUES (?, 1, ?, '测试职责')")
+      .run(DUTY_ID, CLASS_ID);
+    t.app.db.prepare('INSERT INTO user_duties (user_id, duty_id) VALUES (1, ?)').run(DUTY_ID);
+  });
+  const someClass = async () => CLASS_ID;
+
+  it('keeps personal templates for their owner and shares shared ones with the department', async () => {
+    const zhang = await as('zhangwei');
+    const classId = await someClass();
+    expect(
+      (await zhang('worklogtemplate/save', { template: template({ classId, content: '个人的', sort: 2 }) }))
+        .IsSuccess,
+    ).toBe(true);
+    expect(
+      (
+        await zhang('worklogtemplate/save', {
+          template: template({ classId, content: '共享的', isShare: '1', costTime: '2.0' }),
+        })
+      ).IsSuccess,
+    ).toBe(true);
+
+    const own = (await zhang('worklogtemplate/list')).Values.templateList as Record<string, unknown>[];
+    const mine = own.filter((r) => r.content === '个人的' || r.content === '共享的');
+    expect(mine.map((r) => [r.content, r.type, r.costTime, r.sort])).toEqual([
+      ['共享的', 1, 2, 1],
+      ['个人的', 0, 1.5, 2],
+    ]);
+    expect(mine[1]).toMatchObject({
+      dutyId: null,
+      dutyName: null,
+      classId,
+      className: '测试分类',
+      isAuto: false,
+      repeatType: 1,
+      repeatDayNum: 1,
+      repeatWeekNum: '',
+      repeatMonthNum: '',
+    });
+    await zhang('worklogtemplate/save', {
+      template: template({ dutyId: String(DUTY_ID), content: '按职责' }),
+    });
+    const byDuty = (
+      (await zhang('worklogtemplate/list')).Values.templateList as Record<string, unknown>[]
+    ).find((r) => r.content === '按职责');
+    expect(byDuty).toMatchObject({ dutyId: DUTY_ID, dutyName: '测试职责', classId: null, className: null });
+
+    const colleague = (await (await as('sunli'))('worklogtemplate/list')).Values.templateList as Record<
+      string,
+      unknown
+    >[];
+    expect(colleague.map((r) => r.content)).toContain('共享的');
+    expect(colleague.map((r) => r.content)).not.toContain('个人的');
+    const otherDepart = (await (await as('liuyang'))('worklogtemplate/list')).Values.templateList as Record<
+      string,
+      unknown
+    >[];
+    expect(otherDepart.map((r) => r.content)).not.toContain('共享的');
+  });
+
+  it('edits and deletes only the own templates', async () => {
+    const zhang = await as('zhangwei');
+    const classId = await someClass();
+    const saved = await zhang('worklogtemplate/save', {
+      template: template({ classId, isAuto: true, repeatType: 2, repeatWeekNum: 3 }),
+    });
+    const id = saved.Values.id as number;
+
+    const sun = await as('sunli');
+    expect((await sun('worklogtemplate/edit', { template: template({ classId, id }) })).Info).toBe(
+      '模板不存在或不能由您修改',
+    );
+    expect((await sun('worklogtemplate/delete', { id })).Info).toBe('模板不存在或不能由您删除');
+
+    const edited = await zhang('worklogtemplate/edit', {
+      template: template({ classId, id, content: '改过的', isAuto: true, repeatType: 2, repeatWeekNum: 3 }),
+    });
+    expect(edited.IsSuccess).toBe(true);
+    const row = ((await zhang('worklogtemplate/list')).Values.templateList as Record<string, unknown>[]).find(
+      (r) => r.id === id,
+    );
+    expect(row).toMatchObject({ content: '改过的', isAuto: true, repeatType: 2, repeatWeekNum: 3 });
+
+    expect((await zhang('worklogtemplate/delete', { id })).IsSuccess).toBe(true);
+    expect(
+      ((await zhang('worklogtemplate/list')).Values.templateList as { id: number }[]).some(
+        (r) => r.id === id,
+      ),
+    ).toBe(false);
+    expect((await zhang('worklogtemplate/delete', { id })).IsSuccess).toBe(false);
+  });
+
+  it.each([
+    ['no record', undefined, '模板数据不完整'],
+    ['neither duty nor class', template(), '请选择日志分类！'],
+    ['both duty and class', template({ dutyId: 1000, classId: 1 }), '请选择日志分类！'],
+    ['a duty that is not the user’s', template({ dutyId: 999999 }), '所选岗位职责不存在'],
+    ['a class that does not exist', template({ classId: 998 }), '所选工作分类不存在'],
+  ])('refuses %s', async (_case, record, info) => {
+    const res = await (await as('zhangwei'))('worklogtemplate/save', { template: record });
+    expect(res).toEqual({ IsSuccess: false, Values: {}, Info: info });
+  });
+
+  it.each([
+    ['empty content', { content: '  ' }, '请输入日志模板内容！'],
+    ['no display number', { sort: '' }, '请输入序号！'],
+    ['display number 0', { sort: 0 }, '请输入序号！'],
+    ['hours above 24', { costTime: '24.5' }, '工作时长应在0到24小时之间'],
+    ['hours that are no number', { costTime: 'abc' }, '工作时长应在0到24小时之间'],
+    ['a share flag that is neither', { isShare: 'maybe' }, '模板数据不完整'],
+    ['a repeat number that is no number', { repeatDayNum: 'x' }, '重复设置不正确'],
+  ])('refuses %s', async (_case, fields, info) => {
+    const classId = await someClass();
+    const res = await (
+      await as('zhangwei')
+    )('worklogtemplate/save', { template: template({ classId, ...fields }) });
+    expect(res.Info).toBe(info);
+    expect(res.IsSuccess).toBe(false);
+  });
+});
+
+describe('coordination work classes', () => {
+  it('lists one set of work classes for every body', async () => {
+    const { Values } = await (
+      await as('zhangwei')
+    )('organcoordination/findWorkClassList', { termType: 0, isDebug: 1 });
+    expect(Values.data).toEqual([
+      { name: '会议组织', enumItemId: 1 },
+      { name: '文件起草', enumItemId: 2 },
+      { name: '督查督办', enumItemId: 3 },
+      { name: '调研协调', enumItemId: 4 },
+    ]);
+  });
+});

@@ -1,0 +1,106 @@
+// Measure fields of the indicator types, the coordination work classes and a
+// few log templates. Ids are fixed so that the class-tree seed and tests can
+// name them.
+import type { Database } from 'better-sqlite3';
+
+export const MEASURE_TYPE = {
+  /** Duty tasks. */
+  drafting: 1,
+  meeting: 2,
+  /** Power-list items. */
+  licensing: 11,
+  inspection: 12,
+} as const;
+
+interface SeedField {
+  code: string;
+  name: string;
+  formType: '文本框' | '数字框' | '下拉框';
+  isMust: 0 | 1;
+  choices?: string[];
+}
+
+const types: { id: number; kind: 'dutyTask' | 'powerlist'; name: string; fields: SeedField[] }[] = [
+  {
+    id: MEASURE_TYPE.drafting,
+    kind: 'dutyTask',
+    name: '文稿起草类',
+    fields: [
+      { code: 'doc_count', name: '文稿数量', formType: '数字框', isMust: 1 },
+      {
+        code: 'doc_level',
+        name: '文稿级别',
+        formType: '下拉框',
+        isMust: 0,
+        choices: ['一般', '重要', '紧急'],
+      },
+      { code: 'doc_title', name: '文稿标题', formType: '文本框', isMust: 0 },
+    ],
+  },
+  {
+    id: MEASURE_TYPE.meeting,
+    kind: 'dutyTask',
+    name: '会议组织类',
+    fields: [
+      { code: 'meeting_count', name: '会议场次', formType: '数字框', isMust: 1 },
+      { code: 'attendees', name: '参会人数', formType: '数字框', isMust: 0 },
+    ],
+  },
+  {
+    id: MEASURE_TYPE.licensing,
+    kind: 'powerlist',
+    name: '行政许可',
+    fields: [
+      { code: 'proc_num', name: '办件数量', formType: '数字框', isMust: 1 },
+      {
+        code: 'result',
+        name: '办理结果',
+        formType: '下拉框',
+        isMust: 1,
+        choices: ['准予许可', '不予许可', '补正材料'],
+      },
+      { code: 'remark', name: '备注', formType: '文本框', isMust: 0 },
+    ],
+  },
+  {
+    id: MEASURE_TYPE.inspection,
+    kind: 'powerlist',
+    name: '行政检查',
+    fields: [
+      { code: 'check_num', name: '检查次数', formType: '数字框', isMust: 1 },
+      { code: 'problem_num', name: '发现问题数', formType: '数字框', isMust: 0 },
+    ],
+  },
+];
+
+export const COORDINATION_WORK_CLASSES = [
+  { id: 1, name: '会议组织' },
+  { id: 2, name: '文件起草' },
+  { id: 3, name: '督查督办' },
+  { id: 4, name: '调研协调' },
+];
+
+export function seedEntryPages(db: Database): void {
+  const type = db.prepare('INSERT INTO measure_types (id, kind, name, sort) VALUES (?, ?, ?, ?)');
+  const field = db.prepare(
+    `INSERT INTO measure_fields (type_id, code, name, form_type, is_must, value_list, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  types.forEach((t, i) => {
+    type.run(t.id, t.kind, t.name, i + 1);
+    t.fields.forEach((f, j) =>
+      field.run(
+        t.id,
+        f.code,
+        f.name,
+        f.formType,
+        f.isMust,
+        f.choices ? JSON.stringify(f.choices) : null,
+        j + 1,
+      ),
+    );
+  });
+
+  const workClass = db.prepare('INSERT INTO coordination_work_classes (id, name, sort) VALUES (?, ?, ?)');
+  COORDINATION_WORK_CLASSES.forEach((c, i) => workClass.run(c.id, c.name, i + 1));
+}
