@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { addPartners, buildEntry, matterKind, readJsonContent, restoreFieldValues, type MeasureField } from './measures';
+import {
+  addPartners,
+  buildEntry,
+  matterKind,
+  readJsonContent,
+  restoreFieldValues,
+  type MeasureField,
+} from './measures';
 
 describe('matterKind', () => {
   it.each([
@@ -22,9 +29,15 @@ describe('readJsonContent', () => {
     ['', { type: 'x', data: [] }],
     ['[1,2]', { type: 'x', data: [] }],
     ['{bad', { type: 'x', data: [] }],
-    ['{"type":"powerList","data":[{"code":"a","value":1}],"name":"N"}', { type: 'powerList', data: [{ code: 'a', value: 1 }], name: 'N' }],
+    [
+      '{"type":"powerList","data":[{"code":"a","value":1}],"name":"N"}',
+      { type: 'powerList', data: [{ code: 'a', value: 1 }], name: 'N' },
+    ],
     [{ data: 'nope' }, { type: 'x', data: [] }],
-    [{ type: 'dutyTask', data: [null, { code: 'b', value: '' }] }, { type: 'dutyTask', data: [{ code: 'b', value: '' }] }],
+    [
+      { type: 'dutyTask', data: [null, { code: 'b', value: '' }] },
+      { type: 'dutyTask', data: [{ code: 'b', value: '' }] },
+    ],
   ])('%j', (raw, expected) => {
     expect(readJsonContent(raw, 'x')).toEqual(expected);
   });
@@ -38,7 +51,10 @@ describe('buildEntry', () => {
   ];
 
   it('stops at the first required field left empty', () => {
-    expect(buildEntry('A', fields(), '', { gap: '   ', stage: 'B' })).toEqual({ ok: false, message: 'Z为必填项' });
+    expect(buildEntry('A', fields(), '', { gap: '   ', stage: 'B' })).toEqual({
+      ok: false,
+      message: 'Z为必填项',
+    });
   });
 
   it('puts every pair in data and only filled values in the text', () => {
@@ -58,14 +74,26 @@ describe('buildEntry', () => {
 
   it('restores values by code and leaves the others', () => {
     const list = fields();
-    restoreFieldValues(list, { type: '', data: [{ code: 'b', value: 'y' }, { code: 'zz', value: 9 }] });
+    restoreFieldValues(list, {
+      type: '',
+      data: [
+        { code: 'b', value: 'y' },
+        { code: 'zz', value: 9 },
+      ],
+    });
     expect(list.map((f) => f.value)).toEqual(['1', 'y', null]);
   });
 });
 
 describe('addPartners', () => {
   it('appends new users in the order chosen and skips those already held, compared as text', () => {
-    expect(addPartners(['11'], '张伟', [{ name: '张伟', value: 11 }, { name: '王芳', value: 14 }, { name: '刘洋', value: '12' }])).toEqual({
+    expect(
+      addPartners(['11'], '张伟', [
+        { name: '张伟', value: 11 },
+        { name: '王芳', value: 14 },
+        { name: '刘洋', value: '12' },
+      ]),
+    ).toEqual({
       ids: ['11', '14', '12'],
       names: '张伟,王芳,刘洋',
     });

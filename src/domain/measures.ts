@@ -108,7 +108,9 @@ export function readJsonContent(raw: unknown, fallbackType = ''): JsonContent {
   const out: JsonContent = {
     ...record,
     type: typeof record.type === 'string' ? record.type : fallbackType,
-    data: Array.isArray(record.data) ? record.data.filter((p): p is MeasurePair => !!p && typeof p === 'object') : [],
+    data: Array.isArray(record.data)
+      ? record.data.filter((p): p is MeasurePair => !!p && typeof p === 'object')
+      : [],
   };
   return out;
 }

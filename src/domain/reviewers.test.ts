@@ -5,7 +5,20 @@ const person = (id: number, name: string): ReviewerNode => ({ id, name, type: 'u
 
 describe('reviewer tree', () => {
   const tree: ReviewerNode[] = [
-    { id: 1, name: '委', type: 'organ', sub: [{ id: 10, name: '科', type: 'depart', sub: [person(7, '甲'), { ...person(8, '乙'), sub: [person(9, '丙')] }] }, { id: 11, name: '空科', type: 'depart', sub: null }] },
+    {
+      id: 1,
+      name: '委',
+      type: 'organ',
+      sub: [
+        {
+          id: 10,
+          name: '科',
+          type: 'depart',
+          sub: [person(7, '甲'), { ...person(8, '乙'), sub: [person(9, '丙')] }],
+        },
+        { id: 11, name: '空科', type: 'depart', sub: null },
+      ],
+    },
     { id: 2, name: '局', type: 'organ' },
   ];
 
@@ -16,7 +29,15 @@ describe('reviewer tree', () => {
         value: 1,
         type: 'organ',
         children: [
-          { label: '科', value: 10, type: 'depart', children: [{ label: '甲', value: 7, type: 'user' }, { label: '乙', value: 8, type: 'user' }] },
+          {
+            label: '科',
+            value: 10,
+            type: 'depart',
+            children: [
+              { label: '甲', value: 7, type: 'user' },
+              { label: '乙', value: 8, type: 'user' },
+            ],
+          },
           { label: '空科', value: 11, type: 'depart' },
         ],
       },
@@ -48,6 +69,8 @@ describe('adding a reviewer', () => {
 
   it('refuses a ninth before anything else', () => {
     const eight = Array.from({ length: 8 }, (_, i) => ({ id: i, value: i, name: String(i) }));
-    expect(reviewerRefusal(eight, { value: 3, type: 'depart' })).toBe('审阅人最多可以选择8人，已经不能继续添加！');
+    expect(reviewerRefusal(eight, { value: 3, type: 'depart' })).toBe(
+      '审阅人最多可以选择8人，已经不能继续添加！',
+    );
   });
 });

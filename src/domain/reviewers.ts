@@ -55,7 +55,12 @@ export function reviewerPickerTree(organs: readonly ReviewerNode[] | null | unde
   return (organs ?? []).map((organ) =>
     toPickerNode(
       organ,
-      subOf(organ).map((depart) => toPickerNode(depart, subOf(depart).map((person) => toPickerNode(person)))),
+      subOf(organ).map((depart) =>
+        toPickerNode(
+          depart,
+          subOf(depart).map((person) => toPickerNode(person)),
+        ),
+      ),
     ),
   );
 }
@@ -102,7 +107,8 @@ export function reviewerRefusal(
 ): string | undefined {
   if (chosen.length >= MAX_REVIEWERS) return MSG_REVIEWERS_FULL;
   if (candidate.type !== PERSON_TYPE) return MSG_REVIEWER_NOT_PERSON;
-  if (chosen.some((r) => sameId(r.id, candidate.value) || sameId(r.value, candidate.value))) return MSG_REVIEWER_TWICE;
+  if (chosen.some((r) => sameId(r.id, candidate.value) || sameId(r.value, candidate.value)))
+    return MSG_REVIEWER_TWICE;
   return undefined;
 }
 

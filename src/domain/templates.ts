@@ -56,7 +56,10 @@ const TREE_LEVELS = 3;
  * The class picker of the template pages: labels are the short names. The form
  * leaves out the top-level categories that templates cannot serve.
  */
-export function templateClassTree(nodes: readonly WorkClassNode[] | null | undefined, forForm: boolean): TemplateClassNode[] {
+export function templateClassTree(
+  nodes: readonly WorkClassNode[] | null | undefined,
+  forForm: boolean,
+): TemplateClassNode[] {
   const build = (list: readonly WorkClassNode[], depth: number): TemplateClassNode[] =>
     list.map((node) => {
       const out: TemplateClassNode = {
@@ -64,10 +67,13 @@ export function templateClassTree(nodes: readonly WorkClassNode[] | null | undef
         value: node.type === 'duty' ? node.dutyId : node.classId,
         type: node.type ?? '',
       };
-      if (depth < TREE_LEVELS && node.children && node.children.length > 0) out.children = build(node.children, depth + 1);
+      if (depth < TREE_LEVELS && node.children && node.children.length > 0)
+        out.children = build(node.children, depth + 1);
       return out;
     });
-  const top = (nodes ?? []).filter((n) => !forForm || !FORM_LEFT_OUT.some((word) => String(n.name ?? '').includes(word)));
+  const top = (nodes ?? []).filter(
+    (n) => !forForm || !FORM_LEFT_OUT.some((word) => String(n.name ?? '').includes(word)),
+  );
   return build(top, 1);
 }
 
@@ -77,7 +83,10 @@ export function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** The templates of the chosen class: by duty for a duty node, by class for a class node, none otherwise. */
-export function filterTemplates(list: readonly LogTemplate[], node: { type?: string; value?: Id | null }): LogTemplate[] {
+export function filterTemplates(
+  list: readonly LogTemplate[],
+  node: { type?: string; value?: Id | null },
+): LogTemplate[] {
   if (node.type === 'duty') return list.filter((t) => sameValue(t.dutyId, node.value));
   if (node.type === 'class') return list.filter((t) => sameValue(t.classId, node.value));
   return [];

@@ -1,7 +1,27 @@
 // Templates and a class tree as the stand-in lists them, for the template page tests.
 export const TEMPLATES = [
-  { id: 1, dutyId: 31, dutyName: '综合文稿起草', classId: '', className: '', type: 1, content: '起草周报', costTime: 2, sort: 1 },
-  { id: 2, dutyId: 0, dutyName: '', classId: 5, className: '会议服务', type: 0, content: '会务保障', costTime: 1.5, sort: 2 },
+  {
+    id: 1,
+    dutyId: 31,
+    dutyName: '综合文稿起草',
+    classId: '',
+    className: '',
+    type: 1,
+    content: '起草周报',
+    costTime: 2,
+    sort: 1,
+  },
+  {
+    id: 2,
+    dutyId: 0,
+    dutyName: '',
+    classId: 5,
+    className: '会议服务',
+    type: 0,
+    content: '会务保障',
+    costTime: 1.5,
+    sort: 2,
+  },
   { id: 3, dutyId: null, classId: 6, className: '学习培训', content: '政治学习', costTime: 0, sort: 3 },
 ];
 
@@ -30,7 +50,9 @@ export const CLASS_TREE = [
     shortname: '议事协调',
     type: 'class',
     classId: 9,
-    children: [{ name: '节能减排领导小组', shortname: '节能减排', type: 'class', classId: 91, coordinationId: 1 }],
+    children: [
+      { name: '节能减排领导小组', shortname: '节能减排', type: 'class', classId: 91, coordinationId: 1 },
+    ],
   },
 ];
 
@@ -42,7 +64,14 @@ export const MEASURE_TYPES = [
     info: [
       { code: 'num', name: '办件数', formType: '数字框', isMust: 1, sort: 2, value: null },
       { code: 'note', name: '备注', formType: '文本框', isMust: 0, sort: 1 },
-      { code: 'level', name: '等级', formType: '下拉框', isMust: 0, sort: 3, valueList: [{ name: '一般' }, { name: '重要' }] },
+      {
+        code: 'level',
+        name: '等级',
+        formType: '下拉框',
+        isMust: 0,
+        sort: 3,
+        valueList: [{ name: '一般' }, { name: '重要' }],
+      },
       { code: 'day', name: '办结日期', formType: '日期框', isMust: 0, sort: 4 },
     ],
   },
@@ -61,9 +90,22 @@ export const POWER_ITEM = {
   ],
 };
 
-export const DUTY_TASK = { id: 301, name: '起草年度报告', type: 'dutyTask', itemId: 8, chartId: 50, chartItems: [{ name: '起草', itemId: 51 }] };
+export const DUTY_TASK = {
+  id: 301,
+  name: '起草年度报告',
+  type: 'dutyTask',
+  itemId: 8,
+  chartId: 50,
+  chartItems: [{ name: '起草', itemId: 51 }],
+};
 
-export const TOWN_TASK = { id: 71, townTaskId: 701, outline: '企业开办一件事', name: '企业开办', chartId: 60 };
+export const TOWN_TASK = {
+  id: 71,
+  townTaskId: 701,
+  outline: '企业开办一件事',
+  name: '企业开办',
+  chartId: 60,
+};
 
 export const PARTNERS = {
   organUserList: [
@@ -71,7 +113,15 @@ export const PARTNERS = {
       name: '市发展和改革委员会',
       value: 1,
       children: [
-        { name: '办公室', value: 101, departId: 101, children: [{ name: '张伟', value: 11 }, { name: '王芳', value: 14 }] },
+        {
+          name: '办公室',
+          value: 101,
+          departId: 101,
+          children: [
+            { name: '张伟', value: 11 },
+            { name: '王芳', value: 14 },
+          ],
+        },
         { name: '综合科', value: 102, departId: 102, children: [{ name: '刘洋', value: 12 }] },
         { name: '法规科', value: 103, departId: 103, children: [] },
       ],

@@ -24,7 +24,9 @@ function visible(el: Element): boolean {
 
 /** Elements of the visible page (and its open sheets) whose own text is exactly `text`. */
 export function findByText(app: TestApp, text: string): HTMLElement[] {
-  return [...app.page().querySelectorAll<HTMLElement>('*')].filter((el) => ownText(el) === text && visible(el));
+  return [...app.page().querySelectorAll<HTMLElement>('*')].filter(
+    (el) => ownText(el) === text && visible(el),
+  );
 }
 
 export async function tap(app: TestApp, text: string, nth = 0): Promise<void> {
@@ -35,7 +37,9 @@ export async function tap(app: TestApp, text: string, nth = 0): Promise<void> {
 }
 
 export function field(app: TestApp, placeholder: string): HTMLInputElement | HTMLTextAreaElement {
-  const el = app.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`);
+  const el = app
+    .page()
+    .querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`);
   if (!el) throw new Error(`no box with the placeholder "${placeholder}"`);
   return el;
 }
@@ -69,9 +73,9 @@ export function wheels(app: TestApp): string[][] {
 /** Taps the given row of each wheel in turn (by its text), then confirms. */
 export async function pick(app: TestApp, ...labels: string[]): Promise<void> {
   for (const [column, label] of labels.entries()) {
-    const items = [...openSheet(app).querySelectorAll('.van-picker-column')][column]?.querySelectorAll<HTMLElement>(
-      '.van-picker-column__item',
-    );
+    const items = [...openSheet(app).querySelectorAll('.van-picker-column')][
+      column
+    ]?.querySelectorAll<HTMLElement>('.van-picker-column__item');
     const item = [...(items ?? [])].find((i) => (i.textContent ?? '').trim() === label);
     if (!item) throw new Error(`wheel ${column} has no row "${label}": ${JSON.stringify(wheels(app))}`);
     item.click();
@@ -106,9 +110,15 @@ export function installProbe(state: Record<string, unknown>): Record<string, unk
 export async function choosePartners(app: TestApp, picks: [depart: string, user: string][]): Promise<void> {
   const sheet = app.page().querySelector('.zr-tree-picker')!;
   for (const [depart, user] of picks) {
-    const rows = () => [...sheet.querySelectorAll<HTMLElement>('.zr-tree-picker__group, .zr-tree-picker__leaf')];
-    const leaf = () => rows().find((r) => r.classList.contains('zr-tree-picker__leaf') && r.textContent?.trim() === user);
-    if (!leaf()) rows().find((r) => r.textContent?.trim() === depart)!.click();
+    const rows = () => [
+      ...sheet.querySelectorAll<HTMLElement>('.zr-tree-picker__group, .zr-tree-picker__leaf'),
+    ];
+    const leaf = () =>
+      rows().find((r) => r.classList.contains('zr-tree-picker__leaf') && r.textContent?.trim() === user);
+    if (!leaf())
+      rows()
+        .find((r) => r.textContent?.trim() === depart)!
+        .click();
     await app.settle();
     leaf()!.click();
     await app.settle();

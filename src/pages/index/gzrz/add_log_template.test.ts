@@ -157,9 +157,24 @@ describe('daily template form, new template', () => {
 
 describe('daily template form, editing', () => {
   it.each([
-    ['type 1 as shared', TEMPLATES[0], '科室通用工作', { id: 1, dutyId: 31, classId: '', isShare: 1, costTime: '2.0', sort: 1 }],
-    ['type 0 as personal', TEMPLATES[1], '个人常规工作', { id: 2, dutyId: '', classId: 5, isShare: 0, costTime: '1.5', sort: 2 }],
-    ['no type as shared', TEMPLATES[2], '科室通用工作', { id: 3, dutyId: '', classId: 6, isShare: 1, costTime: '1.5', sort: 3 }],
+    [
+      'type 1 as shared',
+      TEMPLATES[0],
+      '科室通用工作',
+      { id: 1, dutyId: 31, classId: '', isShare: 1, costTime: '2.0', sort: 1 },
+    ],
+    [
+      'type 0 as personal',
+      TEMPLATES[1],
+      '个人常规工作',
+      { id: 2, dutyId: '', classId: 5, isShare: 0, costTime: '1.5', sort: 2 },
+    ],
+    [
+      'no type as shared',
+      TEMPLATES[2],
+      '科室通用工作',
+      { id: 3, dutyId: '', classId: 6, isShare: 1, costTime: '1.5', sort: 3 },
+    ],
   ])('opens %s and saves it with templateedit', async (_case, template, typeName, sent) => {
     await openForm(template);
     expect(app.page().textContent).toContain('编辑工作模板');
@@ -175,7 +190,14 @@ describe('daily template form, editing', () => {
   });
 
   it('keeps the automatic-fill and repeat settings of the template', async () => {
-    await openForm({ ...TEMPLATES[0], isAuto: true, repeatType: 2, repeatDayNum: 0, repeatWeekNum: 3, repeatMonthNum: '' });
+    await openForm({
+      ...TEMPLATES[0],
+      isAuto: true,
+      repeatType: 2,
+      repeatDayNum: 0,
+      repeatWeekNum: 3,
+      repeatMonthNum: '',
+    });
     await tap(app, '保存');
     expect(app.server.lastBody('worklogtemplate/edit')?.template).toMatchObject({
       isAuto: true,

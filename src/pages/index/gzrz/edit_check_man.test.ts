@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, navigateTo } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
-import { findByText, installProbe, pick, PROBE_ROUTE, sheetOpen, tap, typeInto, wheels } from '../../../../tests/support/entryHelpers';
+import {
+  findByText,
+  installProbe,
+  pick,
+  PROBE_ROUTE,
+  sheetOpen,
+  tap,
+  typeInto,
+  wheels,
+} from '../../../../tests/support/entryHelpers';
 
 const EDITOR = '/pages/index/gzrz/edit_check_man';
 const SEARCH = '/pages/index/gzrz/sel_add_checkman';
@@ -13,7 +22,15 @@ const TREE = [
     name: '市发展和改革委员会',
     type: 'organ',
     sub: [
-      { id: 101, name: '办公室', type: 'depart', sub: [{ id: 11, name: '张伟', type: 'user' }, { id: 14, name: '王芳', type: 'user' }] },
+      {
+        id: 101,
+        name: '办公室',
+        type: 'depart',
+        sub: [
+          { id: 11, name: '张伟', type: 'user' },
+          { id: 14, name: '王芳', type: 'user' },
+        ],
+      },
       { id: 102, name: '综合科', type: 'depart', sub: [{ id: 12, name: '刘洋', type: 'user' }] },
       { id: 103, name: '法规科', type: 'depart', sub: [] },
     ],
@@ -34,7 +51,10 @@ function editorBelow() {
   };
 }
 
-async function openEditor(auditors?: unknown[], state: Record<string, unknown> = editorBelow()): Promise<void> {
+async function openEditor(
+  auditors?: unknown[],
+  state: Record<string, unknown> = editorBelow(),
+): Promise<void> {
   below = installProbe(state);
   await app.open(PROBE_ROUTE);
   navigateTo(EDITOR, auditors ? { params: { public_auditors: JSON.stringify(auditors) } } : {});
@@ -66,19 +86,31 @@ describe('reviewer editor', () => {
     expect(chosenNames()).toEqual(['张伟']);
 
     await tap(app, '选择审阅人');
-    expect(wheels(app)).toEqual([['市发展和改革委员会', '市档案馆'], ['办公室', '综合科', '法规科'], ['张伟', '王芳']]);
+    expect(wheels(app)).toEqual([
+      ['市发展和改革委员会', '市档案馆'],
+      ['办公室', '综合科', '法规科'],
+      ['张伟', '王芳'],
+    ]);
     await pick(app, '市发展和改革委员会', '综合科', '刘洋');
     expect(chosenNames()).toEqual(['张伟', '刘洋']);
 
     await tap(app, '确定');
     expect(app.route()).toBe(PROBE_ROUTE);
-    expect(below.urldata).toEqual({ public_auditors: [ref(11, '张伟'), ref(12, '刘洋')], public_inDate: '2026-12-28' });
+    expect(below.urldata).toEqual({
+      public_auditors: [ref(11, '张伟'), ref(12, '刘洋')],
+      public_inDate: '2026-12-28',
+    });
     expect(below.resdata).toEqual({ extraAuditIds: [11, 12], content: '起草文件' });
     expect(below.is_edit_audit).toBe(true);
   });
 
   it.each([
-    ['a person already chosen, its id held as text', [ref('14', '王芳')], ['市发展和改革委员会', '办公室', '王芳'], '已经添加该审阅人'],
+    [
+      'a person already chosen, its id held as text',
+      [ref('14', '王芳')],
+      ['市发展和改革委员会', '办公室', '王芳'],
+      '已经添加该审阅人',
+    ],
     ['a department without persons', [], ['市发展和改革委员会', '法规科'], '请选择具体人员作为审阅人'],
     ['an organ without departments', [], ['市档案馆'], '请选择具体人员作为审阅人'],
   ])('refuses %s', async (_case, start, chain, message) => {
@@ -163,13 +195,18 @@ describe('reviewer search', () => {
   async function search(text: string): Promise<void> {
     if (findByText(app, '点击查询审阅人').length > 0) await tap(app, '点击查询审阅人');
     await typeInto(app, '请输入姓名关键字', text);
-    app.page().querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+    app
+      .page()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
     await app.settle();
   }
 
   function results(): string[] {
     return [...app.page().querySelectorAll('.zr-reviewer-search__row')].map((r) =>
-      [...r.querySelectorAll('.zr-reviewer-search__label, .zr-reviewer-search__path')].map((e) => e.textContent).join('|'),
+      [...r.querySelectorAll('.zr-reviewer-search__label, .zr-reviewer-search__path')]
+        .map((e) => e.textContent)
+        .join('|'),
     );
   }
 
@@ -195,9 +232,14 @@ describe('reviewer search', () => {
 
   it('colours each result anew on every search, each channel within 50 to 199', async () => {
     await openSearch();
-    const random = vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.999999).mockReturnValueOnce(0.5);
+    const random = vi
+      .spyOn(Math, 'random')
+      .mockReturnValueOnce(0)
+      .mockReturnValueOnce(0.999999)
+      .mockReturnValueOnce(0.5);
     await search('张');
-    const avatar = () => (app.page().querySelector('.zr-reviewer-search__avatar') as HTMLElement).style.background;
+    const avatar = () =>
+      (app.page().querySelector('.zr-reviewer-search__avatar') as HTMLElement).style.background;
     expect(avatar()).toBe('rgb(50, 199, 125)');
     random.mockReturnValue(0.1);
     await search('张');
@@ -219,7 +261,13 @@ describe('reviewer search', () => {
   it.each([
     ['a person the editor already holds', [ref('11', '张伟')], '张', '张伟', '已经添加该审阅人'],
     ['a department', [], '法规', '法规科', '请选择具体人员作为审阅人'],
-    ['anyone once 8 are chosen', Array.from({ length: 8 }, (_, i) => ref(200 + i, `审阅人${i + 1}`)), '王', '王芳', LIMIT],
+    [
+      'anyone once 8 are chosen',
+      Array.from({ length: 8 }, (_, i) => ref(200 + i, `审阅人${i + 1}`)),
+      '王',
+      '王芳',
+      LIMIT,
+    ],
   ])('refuses %s and stays', async (_case, start, text, row, message) => {
     await openSearch(start);
     await search(text);

@@ -3,7 +3,14 @@ import { feedbackState } from '@/platform/feedback';
 import { firePageEvent, getCurrentPages, navigateTo, topPage } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import { CLASS_TREE, TEMPLATES } from '../../../../tests/support/entryFixtures';
-import { findByText, installProbe, pick, PROBE_ROUTE, tap, wheels } from '../../../../tests/support/entryHelpers';
+import {
+  findByText,
+  installProbe,
+  pick,
+  PROBE_ROUTE,
+  tap,
+  wheels,
+} from '../../../../tests/support/entryHelpers';
 
 const LIST = '/pages/index/gzrz/log_template';
 const IDENTITY = { token: 'tok-1', systemType: 'android', termType: 1, appVer: '3.5.56' };
@@ -12,7 +19,9 @@ let app: TestApp;
 
 function shown(): string[] {
   return [...app.page().querySelectorAll('.zr-templates__item')].map((item) =>
-    [...item.querySelectorAll('.zr-templates__line, .zr-templates__content')].map((l) => (l.textContent ?? '').trim()).join(' | '),
+    [...item.querySelectorAll('.zr-templates__line, .zr-templates__content')]
+      .map((l) => (l.textContent ?? '').trim())
+      .join(' | '),
   );
 }
 

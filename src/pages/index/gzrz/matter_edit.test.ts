@@ -78,8 +78,13 @@ describe('daily indicator page, a new selection', () => {
     await pick(app, '重要');
     await tap(app, '添加');
     expect(app.page().querySelector('.zr-tree-picker__title')?.textContent).toBe('添加协作人');
-    expect([...app.page().querySelectorAll('.zr-tree-picker__group')].map((g) => g.textContent?.trim())).toEqual(['办公室', '综合科']);
-    await choosePartners(app, [['办公室', '王芳'], ['办公室', '张伟']]);
+    expect(
+      [...app.page().querySelectorAll('.zr-tree-picker__group')].map((g) => g.textContent?.trim()),
+    ).toEqual(['办公室', '综合科']);
+    await choosePartners(app, [
+      ['办公室', '王芳'],
+      ['办公室', '张伟'],
+    ]);
     expect(rowText('协作人：')).toContain('王芳,张伟');
     expect(heard).toEqual([]);
 
@@ -124,9 +129,21 @@ describe('daily indicator page, a new selection', () => {
   });
 
   it.each([
-    ['powerlist', 'powerlist/getPowerlistType', { dutyPowerlistId: 501, powerlistItemId: 7, dutyTaskId: '', dutyTaskItemId: '' }],
-    ['powerList', 'powerlist/getPowerlistType', { dutyPowerlistId: 501, powerlistItemId: 7, dutyTaskId: '', dutyTaskItemId: '' }],
-    ['dutyTask', 'dutyTask/getDutyTaskType', { dutyTaskId: 501, dutyTaskItemId: 7, dutyPowerlistId: '', powerlistItemId: '' }],
+    [
+      'powerlist',
+      'powerlist/getPowerlistType',
+      { dutyPowerlistId: 501, powerlistItemId: 7, dutyTaskId: '', dutyTaskItemId: '' },
+    ],
+    [
+      'powerList',
+      'powerlist/getPowerlistType',
+      { dutyPowerlistId: 501, powerlistItemId: 7, dutyTaskId: '', dutyTaskItemId: '' },
+    ],
+    [
+      'dutyTask',
+      'dutyTask/getDutyTaskType',
+      { dutyTaskId: 501, dutyTaskItemId: 7, dutyPowerlistId: '', powerlistItemId: '' },
+    ],
   ])('an item of type %s asks %s and links by the matching ids', async (type, path, ids) => {
     await openPage({ data: JSON.stringify({ ...POWER_ITEM, type }) });
     expect(app.server.bodies(path)).toHaveLength(1);
@@ -144,12 +161,18 @@ describe('daily indicator page, a new selection', () => {
     await pick(app, '起草');
     await tap(app, '确定');
     expect(heard[0].content).toBe(`起草年度报告${GAP}办理环节:起草`);
-    expect((heard[0].resdata as { jsoncontent: unknown }).jsoncontent).toEqual({ type: 'dutyTask', data: [] });
+    expect((heard[0].resdata as { jsoncontent: unknown }).jsoncontent).toEqual({
+      type: 'dutyTask',
+      data: [],
+    });
   });
 
   it.each([
     ['fails', () => app.server.fail('powerlist/getPowerlistType', '查询失败')],
-    ['has no type of the item', () => app.server.ok('powerlist/getPowerlistType', { data: [MEASURE_TYPES[1]] })],
+    [
+      'has no type of the item',
+      () => app.server.ok('powerlist/getPowerlistType', { data: [MEASURE_TYPES[1]] }),
+    ],
   ])('when the field-type request %s: no fields, only a stage is needed', async (_case, script) => {
     script();
     await openPage({ data: JSON.stringify(POWER_ITEM) });
@@ -176,7 +199,10 @@ describe('daily indicator page, partners', () => {
     await tap(app, '添加');
     await choosePartners(app, [['办公室', '张伟']]);
     await tap(app, '添加');
-    await choosePartners(app, [['办公室', '张伟'], ['综合科', '刘洋']]);
+    await choosePartners(app, [
+      ['办公室', '张伟'],
+      ['综合科', '刘洋'],
+    ]);
     expect(rowText('协作人：')).toContain('张伟,刘洋');
 
     (app.page().querySelector('.icon-shanchu') as HTMLElement).click();
@@ -193,7 +219,10 @@ describe('daily indicator page, partners', () => {
     await pick(app, '受理');
     await typeInto(app, '办件数', '1');
     await tap(app, '确定');
-    expect(heard[0]).toMatchObject({ content: `企业投资项目核准${GAP}办理环节:受理${GAP}办件数:1`, resdata: { partnerIds: '', partnerNames: '' } });
+    expect(heard[0]).toMatchObject({
+      content: `企业投资项目核准${GAP}办理环节:受理${GAP}办件数:1`,
+      resdata: { partnerIds: '', partnerNames: '' },
+    });
   });
 
   it('offers no department when the partner list cannot be had', async () => {
@@ -206,7 +235,13 @@ describe('daily indicator page, partners', () => {
 
 describe('daily indicator page, an earlier selection opened again', () => {
   const earlier = {
-    jsoncontent: { type: 'powerlist', data: [{ code: 'num', value: 5 }, { code: 'level', value: '一般' }] },
+    jsoncontent: {
+      type: 'powerlist',
+      data: [
+        { code: 'num', value: 5 },
+        { code: 'level', value: '一般' },
+      ],
+    },
     chartEnumItemId: '41',
     chartEnumId: 40,
     dutyTaskId: '',
@@ -219,7 +254,10 @@ describe('daily indicator page, an earlier selection opened again', () => {
 
   it('waits for the fields, then restores stage, values and partners', async () => {
     const types = app.server.hold('powerlist/getPowerlistType');
-    await openPage({ data: JSON.stringify(POWER_ITEM), resdata: JSON.stringify({ ...earlier, partnerIds: '12', partnerNames: '刘洋' }) });
+    await openPage({
+      data: JSON.stringify(POWER_ITEM),
+      resdata: JSON.stringify({ ...earlier, partnerIds: '12', partnerNames: '刘洋' }),
+    });
     await types.answer({ body: { IsSuccess: true, Values: { data: MEASURE_TYPES } } });
     await app.settle();
     expect(rowText('办理环节：')).toBe('办理环节：受理');
@@ -245,10 +283,16 @@ describe('daily indicator page, an earlier selection opened again', () => {
   });
 
   it('keeps a stage that is no longer offered, showing "请选择" and an empty stage name', async () => {
-    await openPage({ data: JSON.stringify(POWER_ITEM), resdata: JSON.stringify({ ...earlier, chartEnumItemId: 99 }) });
+    await openPage({
+      data: JSON.stringify(POWER_ITEM),
+      resdata: JSON.stringify({ ...earlier, chartEnumItemId: 99 }),
+    });
     expect(rowText('办理环节：')).toBe('办理环节：请选择');
     await tap(app, '确定');
-    expect(heard[0]).toMatchObject({ content: `企业投资项目核准${GAP}办理环节:${GAP}办件数:5${GAP}等级:一般`, resdata: { chartEnumItemId: 99 } });
+    expect(heard[0]).toMatchObject({
+      content: `企业投资项目核准${GAP}办理环节:${GAP}办件数:5${GAP}等级:一般`,
+      resdata: { chartEnumItemId: 99 },
+    });
   });
 
   it.each([
@@ -257,11 +301,19 @@ describe('daily indicator page, an earlier selection opened again', () => {
     ['text that is no JSON', '{oops'],
     ['JSON text', JSON.stringify(earlier.jsoncontent)],
   ])('reads a jsoncontent that is %s without failing', async (_case, jsoncontent) => {
-    await openPage({ data: JSON.stringify(POWER_ITEM), resdata: JSON.stringify({ ...earlier, jsoncontent }) });
+    await openPage({
+      data: JSON.stringify(POWER_ITEM),
+      resdata: JSON.stringify({ ...earlier, jsoncontent }),
+    });
     expect(rowText('办理环节：')).toBe('办理环节：受理');
     await typeInto(app, '办件数', '6');
     await tap(app, '确定');
-    expect(heard[0].resdata).toMatchObject({ jsoncontent: { type: 'powerlist', data: [{ code: 'num', value: '6' }, { code: 'note' }, { code: 'level' }, { code: 'day' }] } });
+    expect(heard[0].resdata).toMatchObject({
+      jsoncontent: {
+        type: 'powerlist',
+        data: [{ code: 'num', value: '6' }, { code: 'note' }, { code: 'level' }, { code: 'day' }],
+      },
+    });
   });
 });
 

@@ -3,7 +3,14 @@ import { on } from '@/platform/events';
 import { navigateTo } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import { PARTNERS, TOWN_TASK } from '../../../../tests/support/entryFixtures';
-import { choosePartners, field, installProbe, PROBE_ROUTE, tap, typeInto } from '../../../../tests/support/entryHelpers';
+import {
+  choosePartners,
+  field,
+  installProbe,
+  PROBE_ROUTE,
+  tap,
+  typeInto,
+} from '../../../../tests/support/entryHelpers';
 
 let app: TestApp;
 let heard: Record<string, unknown>[];
@@ -41,7 +48,10 @@ it('fills the two fixed fields without asking for field types and builds the tex
   await typeInto(app, '办件量（必填）', '3');
   await typeInto(app, '内容（非必填）', 'C');
   await tap(app, '添加');
-  await choosePartners(app, [['办公室', '王芳'], ['综合科', '刘洋']]);
+  await choosePartners(app, [
+    ['办公室', '王芳'],
+    ['综合科', '刘洋'],
+  ]);
   await tap(app, '确定');
   expect(app.route()).toBe(PROBE_ROUTE);
   expect(heard).toEqual([
@@ -49,7 +59,13 @@ it('fills the two fixed fields without asking for field types and builds the tex
       matter_name: '企业开办一件事',
       content: '企业开办一件事办件量:3内容:C（王芳,刘洋）',
       resdata: {
-        jsoncontent: { type: 'townTaskList', data: [{ code: 'proc_num', value: '3' }, { code: 'content_text', value: 'C' }] },
+        jsoncontent: {
+          type: 'townTaskList',
+          data: [
+            { code: 'proc_num', value: '3' },
+            { code: 'content_text', value: 'C' },
+          ],
+        },
         chartEnumItemId: '',
         chartEnumId: 60,
         dutyTaskId: '',
@@ -72,13 +88,28 @@ it('an empty "内容" is sent empty and left out of the text; a town task withou
   await tap(app, '确定');
   expect(heard[0]).toMatchObject({
     content: '证照联办办件量:0',
-    resdata: { townTaskId: 72, townTaskItemId: '', jsoncontent: { data: [{ code: 'proc_num', value: '0' }, { code: 'content_text', value: '' }] } },
+    resdata: {
+      townTaskId: 72,
+      townTaskItemId: '',
+      jsoncontent: {
+        data: [
+          { code: 'proc_num', value: '0' },
+          { code: 'content_text', value: '' },
+        ],
+      },
+    },
   });
 });
 
 it('reopened, shows the town task and the values saved before', async () => {
   const earlier = {
-    jsoncontent: { type: 'townTaskList', data: [{ code: 'proc_num', value: 4 }, { code: 'content_text', value: '复核' }] },
+    jsoncontent: {
+      type: 'townTaskList',
+      data: [
+        { code: 'proc_num', value: 4 },
+        { code: 'content_text', value: '复核' },
+      ],
+    },
     chartEnumItemId: '',
     chartEnumId: 60,
     townTaskId: 701,
@@ -92,5 +123,8 @@ it('reopened, shows the town task and the values saved before', async () => {
   expect(field(app, '内容（非必填）').value).toBe('复核');
   expect(app.page().textContent).toContain('张伟');
   await tap(app, '确定');
-  expect(heard[0]).toMatchObject({ content: '企业开办一件事办件量:4内容:复核（张伟）', resdata: { townTaskId: 701, partnerIds: '11' } });
+  expect(heard[0]).toMatchObject({
+    content: '企业开办一件事办件量:4内容:复核（张伟）',
+    resdata: { townTaskId: 701, partnerIds: '11' },
+  });
 });

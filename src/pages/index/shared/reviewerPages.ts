@@ -57,7 +57,9 @@ export function writeReviewers(target: ReviewerTarget | undefined, auditors: rea
 export async function fetchReviewerTree(): Promise<ReviewerNode[] | undefined> {
   const user = getStorageSync<UserInfo>('userInfo');
   const organId = user ? user.organInfo?.id : undefined;
-  const res = await ajax<{ list?: ReviewerNode[] }>(endpoints.reviewerList, 'POST', { organId }).catch(() => undefined);
+  const res = await ajax<{ list?: ReviewerNode[] }>(endpoints.reviewerList, 'POST', { organId }).catch(
+    () => undefined,
+  );
   hideLoading();
   return res && res.IsSuccess ? (res.Values?.list ?? []) : undefined;
 }

@@ -8,7 +8,17 @@ const TREE = [
     id: 2,
     name: '市数据资源局',
     type: 'organ',
-    sub: [{ id: 201, name: '数据管理科', type: 'depart', sub: [{ id: 21, name: '陈浩', type: 'user' }, { id: 22, name: '赵敏', type: 'user' }] }],
+    sub: [
+      {
+        id: 201,
+        name: '数据管理科',
+        type: 'depart',
+        sub: [
+          { id: 21, name: '陈浩', type: 'user' },
+          { id: 22, name: '赵敏', type: 'user' },
+        ],
+      },
+    ],
   },
 ];
 
@@ -21,7 +31,11 @@ beforeEach(async () => {
 });
 
 it('the weekly editor speaks of the weekly report, searches in its own mode and writes into the editor below', async () => {
-  const below = installProbe({ urldata: { public_auditors: [] }, resdata: { extraAuditIds: [] }, is_edit_audit: false });
+  const below = installProbe({
+    urldata: { public_auditors: [] },
+    resdata: { extraAuditIds: [] },
+    is_edit_audit: false,
+  });
   await app.open(PROBE_ROUTE);
   navigateTo('/pages/index/week_log/edit_check_man');
   await app.settle();
@@ -34,7 +48,10 @@ it('the weekly editor speaks of the weekly report, searches in its own mode and 
   expect(app.route()).toBe('/pages/index/week_log/sel_add_checkman');
   await tap(app, '点击查询审阅人');
   await typeInto(app, '请输入姓名关键字', '陈');
-  app.page().querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+  app
+    .page()
+    .querySelector('form')!
+    .dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
   await app.settle();
   await tap(app, '陈浩');
   await app.pickSheet(0);
@@ -42,7 +59,12 @@ it('the weekly editor speaks of the weekly report, searches in its own mode and 
 
   await tap(app, '确定');
   expect(below).toEqual({
-    urldata: { public_auditors: [{ id: 22, value: 22, name: '赵敏' }, { id: 21, value: 21, name: '陈浩' }] },
+    urldata: {
+      public_auditors: [
+        { id: 22, value: 22, name: '赵敏' },
+        { id: 21, value: 21, name: '陈浩' },
+      ],
+    },
     resdata: { extraAuditIds: [22, 21] },
     is_edit_audit: true,
   });

@@ -98,6 +98,10 @@ describe('weekly template form', () => {
   ])('edits a template %s', async (_case, template, hours) => {
     await openForm(template);
     await tap(app, '保存');
-    expect(app.server.lastBody('worklogtemplate/edit')?.template).toMatchObject({ id: template.id, costTime: hours, isAuto: true });
+    expect(app.server.lastBody('worklogtemplate/edit')?.template).toMatchObject({
+      id: template.id,
+      costTime: hours,
+      isAuto: true,
+    });
   });
 });

@@ -3,7 +3,14 @@ import { on } from '@/platform/events';
 import { navigateTo } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import { MEASURE_TYPES, POWER_ITEM, TOWN_TASK } from '../../../../tests/support/entryFixtures';
-import { field, installProbe, pick, PROBE_ROUTE, tap, typeInto } from '../../../../tests/support/entryHelpers';
+import {
+  field,
+  installProbe,
+  pick,
+  PROBE_ROUTE,
+  tap,
+  typeInto,
+} from '../../../../tests/support/entryHelpers';
 
 const GAP = '   ';
 
@@ -82,10 +89,20 @@ describe('weekly indicator page', () => {
 
   it('links a duty task by its ids, and an item of another type by none, keeping its type', async () => {
     const duty = await sureWith({ ...POWER_ITEM, type: 'dutyTask' });
-    expect(duty.resdata).toMatchObject({ dutyTaskId: 501, dutyTaskItemId: 7, dutyPowerlistId: '', jsoncontent: { type: 'dutyTask' } });
+    expect(duty.resdata).toMatchObject({
+      dutyTaskId: 501,
+      dutyTaskItemId: 7,
+      dutyPowerlistId: '',
+      jsoncontent: { type: 'dutyTask' },
+    });
     heard.length = 0;
     const other = await sureWith({ ...POWER_ITEM, type: 'special' });
-    expect(other.resdata).toMatchObject({ dutyTaskId: '', dutyPowerlistId: '', powerlistItemId: '', jsoncontent: { type: 'special' } });
+    expect(other.resdata).toMatchObject({
+      dutyTaskId: '',
+      dutyPowerlistId: '',
+      powerlistItemId: '',
+      jsoncontent: { type: 'special' },
+    });
   });
 
   it('reopened, keeps the link id and sends no partners even when the selection had some', async () => {
@@ -116,7 +133,13 @@ describe('weekly town-task page', () => {
       event: 'matter_town_task_change',
       matter_name: '企业开办一件事',
       content: '企业开办一件事办件量:5',
-      resdata: { id: null, townTaskId: 701, townTaskItemId: 701, partnerIds: '', jsoncontent: { type: 'townTask', name: '企业开办一件事' } },
+      resdata: {
+        id: null,
+        townTaskId: 701,
+        townTaskItemId: 701,
+        partnerIds: '',
+        jsoncontent: { type: 'townTask', name: '企业开办一件事' },
+      },
     });
   });
 
@@ -139,6 +162,9 @@ describe('weekly town-task page', () => {
     expect(app.page().textContent).toContain('事项名称：企业开办一件事');
     expect(field(app, '办件量（必填）').value).toBe('2');
     await tap(app, '确定');
-    expect(heard[0]).toMatchObject({ content: '企业开办一件事办件量:2', resdata: { id: 77, townTaskId: 701, chartEnumId: 60 } });
+    expect(heard[0]).toMatchObject({
+      content: '企业开办一件事办件量:2',
+      resdata: { id: 77, townTaskId: 701, chartEnumId: 60 },
+    });
   });
 });
