@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { classChoiceOf, classPickerTree, isIndicatorCategory, withTripAndLeave, type ClassPickerNode, type WorkClassNode } from './classTree';
+import {
+  classChoiceOf,
+  classPickerTree,
+  isIndicatorCategory,
+  withTripAndLeave,
+  type ClassPickerNode,
+  type WorkClassNode,
+} from './classTree';
 
 const SERVER_TREE: WorkClassNode[] = [
   {
@@ -9,7 +16,12 @@ const SERVER_TREE: WorkClassNode[] = [
     shortname: '岗位职责',
     children: [
       { type: 'duty', dutyId: 1001, name: '负责综合协调工作', shortname: '综合协调', townTaskList: [] },
-      { type: 'duty', dutyId: 1002, name: '文稿起草', townTaskList: [{ id: 1, townTaskId: 7, outline: '镇街督办' }] },
+      {
+        type: 'duty',
+        dutyId: 1002,
+        name: '文稿起草',
+        townTaskList: [{ id: 1, townTaskId: 7, outline: '镇街督办' }],
+      },
     ],
   },
   {
@@ -37,7 +49,14 @@ const SERVER_TREE: WorkClassNode[] = [
         name: '专项督查',
         children: [
           { type: 'class', classId: 631, name: '督查一', workId: 4, workType: 'inspect', logTemplate: 'T' },
-          { type: 'class', classId: 632, name: '督查二', workId: 5, logTemplate: null, children: [{ type: 'class', classId: 9999, name: '太深' }] },
+          {
+            type: 'class',
+            classId: 632,
+            name: '督查二',
+            workId: 5,
+            logTemplate: null,
+            children: [{ type: 'class', classId: 9999, name: '太深' }],
+          },
         ],
       },
     ],
@@ -50,7 +69,11 @@ describe('class picker tree', () => {
   it('labels by short name, values duties by duty id and classes by class id', () => {
     expect(tree[0]).toMatchObject({ label: '岗位职责', value: 3, type: 'class' });
     expect(tree[0].children![0]).toEqual({ label: '综合协调', value: 1001, type: 'duty' });
-    expect(tree[0].children![1]).toMatchObject({ label: '文稿起草', value: 1002, townTaskList: [{ townTaskId: 7 }] });
+    expect(tree[0].children![1]).toMatchObject({
+      label: '文稿起草',
+      value: 1002,
+      townTaskList: [{ townTaskId: 7 }],
+    });
   });
 
   it('keeps a coordination body with its key works and gives it the class type', () => {
@@ -65,7 +88,14 @@ describe('class picker tree', () => {
 
   it('carries templates and work ids on the third level, and stops there', () => {
     const [first, second] = tree[2].children![0].children!;
-    expect(first).toEqual({ label: '督查一', value: 631, type: 'class', logTemplate: 'T', workId: 4, workType: 'inspect' });
+    expect(first).toEqual({
+      label: '督查一',
+      value: 631,
+      type: 'class',
+      logTemplate: 'T',
+      workId: 4,
+      workType: 'inspect',
+    });
     expect(second).toEqual({ label: '督查二', value: 632, type: 'class', logTemplate: null });
   });
 
@@ -75,7 +105,8 @@ describe('class picker tree', () => {
 });
 
 describe('trip and leave groups', () => {
-  const nodes = (n: number): ClassPickerNode[] => Array.from({ length: n }, (_, i) => ({ label: `n${i}`, value: i, type: 'class' }));
+  const nodes = (n: number): ClassPickerNode[] =>
+    Array.from({ length: n }, (_, i) => ({ label: `n${i}`, value: i, type: 'class' }));
 
   it.each([
     [0, ['出差管理类', '休假管理类']],

@@ -126,7 +126,8 @@ export function withTripAndLeave(tree: readonly ClassPickerNode[]): ClassPickerN
   return copy;
 }
 
-export type ClassChoice = 'trip' | 'longLeave' | 'shortLeave' | 'refused' | 'coordination' | 'duty' | 'class' | 'other';
+export type ClassChoice =
+  'trip' | 'longLeave' | 'shortLeave' | 'refused' | 'coordination' | 'duty' | 'class' | 'other';
 
 /** What a chosen node means, tested in the editors' order. */
 export function classChoiceOf(node: ClassPickerNode): ClassChoice {

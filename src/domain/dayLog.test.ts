@@ -29,7 +29,9 @@ describe('controls by state', () => {
   });
 
   it('names each state', () => {
-    const names = [0, 1, 2, 3, 4, 7, undefined].map((s) => listEntries([{ id: 1, logState: s }], false)[0].logStatusName);
+    const names = [0, 1, 2, 3, 4, 7, undefined].map(
+      (s) => listEntries([{ id: 1, logState: s }], false)[0].logStatusName,
+    );
     expect(names).toEqual(['未上报', '已上报', '已查阅', '已退回', '已审阅', '', '']);
   });
 });
@@ -75,7 +77,9 @@ describe("a day's hours", () => {
 
 describe('dates', () => {
   it('reads the report window', () => {
-    expect([10, '10', '10.7', 0, -3, '', 'x', undefined].map(reportWindowDays)).toEqual([10, 10, 10, 15, 15, 15, 15, 15]);
+    expect([10, '10', '10.7', 0, -3, '', 'x', undefined].map(reportWindowDays)).toEqual([
+      10, 10, 10, 15, 15, 15, 15, 15,
+    ]);
   });
 
   it('compares days as numbers', () => {
@@ -86,7 +90,11 @@ describe('dates', () => {
   });
 
   it('names the weekday of a date', () => {
-    expect(['2026-12-27', '2026-12-28', '2027-01-02'].map(weekdayName)).toEqual(['星期日', '星期一', '星期六']);
+    expect(['2026-12-27', '2026-12-28', '2027-01-02'].map(weekdayName)).toEqual([
+      '星期日',
+      '星期一',
+      '星期六',
+    ]);
     expect(utcMidnight('2026-12-05')).toBe(Date.parse('2026-12-05T00:00:00Z'));
   });
 });
@@ -111,9 +119,12 @@ describe('calendar marks', () => {
 });
 
 it('writes one line per returned log', () => {
-  expect(returnedLogsText([{ log_date: '2026-12-01', return_memo: '内容过简' }, { log_date: '2026-12-02', return_memo: '' }])).toBe(
-    '您2026-12-01的日志已被退回；退回原因：内容过简。\n您2026-12-02的日志已被退回；退回原因：。\n',
-  );
+  expect(
+    returnedLogsText([
+      { log_date: '2026-12-01', return_memo: '内容过简' },
+      { log_date: '2026-12-02', return_memo: '' },
+    ]),
+  ).toBe('您2026-12-01的日志已被退回；退回原因：内容过简。\n您2026-12-02的日志已被退回；退回原因：。\n');
 });
 
 describe('work in progress', () => {

@@ -34,7 +34,13 @@ export interface ListedEntry extends DayLogEntry {
   timeStr: string;
 }
 
-const STATE_NAMES: Record<number, string> = { 0: '未上报', 1: '已上报', 2: '已查阅', 3: '已退回', 4: '已审阅' };
+const STATE_NAMES: Record<number, string> = {
+  0: '未上报',
+  1: '已上报',
+  2: '已查阅',
+  3: '已退回',
+  4: '已审阅',
+};
 const PARTS_OF_DAY: Record<number, string> = { 1: '上午', 2: '下午', 3: '晚上', 4: '全天' };
 export const DEFAULT_REPORT_WINDOW_DAYS = 15;
 export const DAY_MS = 86_400_000;
@@ -173,5 +179,7 @@ export interface ReturnedLog {
 }
 
 export function returnedLogsText(logs: readonly ReturnedLog[]): string {
-  return logs.map((l) => `您${l.log_date ?? ''}的日志已被退回；退回原因：${l.return_memo ?? ''}。\n`).join('');
+  return logs
+    .map((l) => `您${l.log_date ?? ''}的日志已被退回；退回原因：${l.return_memo ?? ''}。\n`)
+    .join('');
 }

@@ -74,7 +74,8 @@ export function sumTenths(values: Iterable<unknown>): number {
 /** The standard work time from storage: 7 when missing or no number; a stored 0 stays 0. */
 export function standardWorkTime(stored: unknown): { tenths: number; text: string } {
   const tenths = toTenths(stored);
-  if (tenths === undefined) return { tenths: DEFAULT_STANDARD_WORK_TIME * 10, text: String(DEFAULT_STANDARD_WORK_TIME) };
+  if (tenths === undefined)
+    return { tenths: DEFAULT_STANDARD_WORK_TIME * 10, text: String(DEFAULT_STANDARD_WORK_TIME) };
   return { tenths, text: String(stored).trim() };
 }
 

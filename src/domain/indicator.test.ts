@@ -35,8 +35,14 @@ describe('reopening a selection', () => {
 
 describe('restoring a saved link', () => {
   it.each([
-    [{ jsoncontent: { type: 'dutyTask', data: [{ code: 'a', value: '1' }] } }, { type: 'dutyTask', data: [{ code: 'a', value: '1' }] }],
-    [{ jsonContent: '{"type":"powerlist","data":[{"code":"n","value":"3"}]}' }, { type: 'powerlist', data: [{ code: 'n', value: '3' }] }],
+    [
+      { jsoncontent: { type: 'dutyTask', data: [{ code: 'a', value: '1' }] } },
+      { type: 'dutyTask', data: [{ code: 'a', value: '1' }] },
+    ],
+    [
+      { jsonContent: '{"type":"powerlist","data":[{"code":"n","value":"3"}]}' },
+      { type: 'powerlist', data: [{ code: 'n', value: '3' }] },
+    ],
     [{ jsonContent: 'not json' }, { type: '', data: [] }],
     [{}, { type: '', data: [] }],
     [{ jsonContent: '{"type":"townTaskList"}' }, { type: 'townTaskList', data: [] }],
@@ -45,7 +51,14 @@ describe('restoring a saved link', () => {
   });
 
   it('takes the ids the entry has and leaves the others empty', () => {
-    expect(restoredMatterSelection({ dutyPowerlistId: 6, powerlistItemId: 2, partnerIds: '11,12', partnerNames: '甲,乙' })).toEqual({
+    expect(
+      restoredMatterSelection({
+        dutyPowerlistId: 6,
+        powerlistItemId: 2,
+        partnerIds: '11,12',
+        partnerNames: '甲,乙',
+      }),
+    ).toEqual({
       ...emptyMatterSelection(),
       dutyPowerlistId: 6,
       powerlistItemId: 2,
@@ -93,7 +106,13 @@ describe('fields the links add to a save', () => {
     const town = { ...newTownTaskLink(), matter_name: '镇街' };
     town.resdata.townTaskId = 7;
     const fields = linkFields(connect, matter, town);
-    expect(fields).toMatchObject({ yearlyTargetId: 8, organYearlyTargetId: 80, dutyTaskId: 5, townTaskId: 7, partnerIds: '' });
+    expect(fields).toMatchObject({
+      yearlyTargetId: 8,
+      organYearlyTargetId: 80,
+      dutyTaskId: 5,
+      townTaskId: 7,
+      partnerIds: '',
+    });
   });
 
   it('sends nothing of a link without a name or an unticked target', () => {
@@ -103,12 +122,19 @@ describe('fields the links add to a save', () => {
 
   it('refuses a ticked box without a target', () => {
     expect(yearTargetRefusal({ ...newYearTargetLink(), is_connect: true })).toBe('请先选择年度工作目标');
-    expect(yearTargetRefusal({ ...newYearTargetLink(), is_connect: true, year_target_id: 1 })).toBeUndefined();
+    expect(
+      yearTargetRefusal({ ...newYearTargetLink(), is_connect: true, year_target_id: 1 }),
+    ).toBeUndefined();
   });
 });
 
 it('labels town tasks by outline, else name', () => {
-  expect(townTaskRows([{ id: 1, townTaskId: 7, outline: '', name: '名' }, { id: 2, townTaskId: 8, outline: '纲' }])).toEqual([
+  expect(
+    townTaskRows([
+      { id: 1, townTaskId: 7, outline: '', name: '名' },
+      { id: 2, townTaskId: 8, outline: '纲' },
+    ]),
+  ).toEqual([
     { id: 1, townTaskId: 7, value: 7, label: '名', type: 'townTask', index: 0 },
     { id: 2, townTaskId: 8, value: 8, label: '纲', type: 'townTask', index: 1 },
   ]);

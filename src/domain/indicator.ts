@@ -139,7 +139,12 @@ export function newYearTargetLink(): YearTargetLink {
 }
 
 export function matterRows(items: readonly MatterItem[]): MatterRow[] {
-  return items.map((item, index) => ({ value: item.id, label: String(item.name ?? ''), type: item.type, index }));
+  return items.map((item, index) => ({
+    value: item.id,
+    label: String(item.name ?? ''),
+    type: item.type,
+    index,
+  }));
 }
 
 export function townTaskRows(tasks: readonly TownTask[]): TownTaskRow[] {
@@ -153,8 +158,15 @@ export function townTaskRows(tasks: readonly TownTask[]): TownTaskRow[] {
   }));
 }
 
-export function yearTargetRows(targets: readonly YearlyTarget[], trim: (text: string) => string): YearTargetRow[] {
-  return targets.map((t) => ({ value: t.id, label: trim(String(t.outline ?? '')), organTargetId: t.organTargetId }));
+export function yearTargetRows(
+  targets: readonly YearlyTarget[],
+  trim: (text: string) => string,
+): YearTargetRow[] {
+  return targets.map((t) => ({
+    value: t.id,
+    label: trim(String(t.outline ?? '')),
+    organTargetId: t.organTargetId,
+  }));
 }
 
 function present(value: unknown): boolean {
@@ -170,15 +182,23 @@ const POWERLIST_TYPES = ['powerlist', 'powerList'];
 const DUTY_TASK_TYPES = ['dutyTask', 'dutytask'];
 
 /** The listed item behind an indicator selection, for opening it again. */
-export function itemOfSelection(selection: MatterSelection, items: readonly MatterItem[]): MatterItem | undefined {
+export function itemOfSelection(
+  selection: MatterSelection,
+  items: readonly MatterItem[],
+): MatterItem | undefined {
   if (POWERLIST_TYPES.includes(selection.jsoncontent?.type)) {
-    return items.find((i) => sameId(i.id, selection.dutyPowerlistId) && POWERLIST_TYPES.includes(String(i.type)));
+    return items.find(
+      (i) => sameId(i.id, selection.dutyPowerlistId) && POWERLIST_TYPES.includes(String(i.type)),
+    );
   }
   return items.find((i) => sameId(i.id, selection.dutyTaskId) && DUTY_TASK_TYPES.includes(String(i.type)));
 }
 
 /** The listed town task behind a town-task selection, for opening it again. */
-export function townTaskOfSelection(selection: TownTaskSelection, tasks: readonly TownTask[]): TownTask | undefined {
+export function townTaskOfSelection(
+  selection: TownTaskSelection,
+  tasks: readonly TownTask[],
+): TownTask | undefined {
   return tasks.find((t) => sameId(t.townTaskId, selection.townTaskId));
 }
 
@@ -248,9 +268,16 @@ export function hasTownTaskLink(entry: LinkedEntry): boolean {
 }
 
 /** The yearly-target permission: staff of official type 1, or official type 3 with job type 3. */
-export function mayLinkYearTarget(user: { official_type_id?: unknown; leader_flag?: unknown; job_type_id?: unknown }): boolean {
+export function mayLinkYearTarget(user: {
+  official_type_id?: unknown;
+  leader_flag?: unknown;
+  job_type_id?: unknown;
+}): boolean {
   const is = (v: unknown, n: number) => present(v) && Number(v) === n;
-  return (is(user.official_type_id, 1) && is(user.leader_flag, 0)) || (is(user.official_type_id, 3) && is(user.job_type_id, 3));
+  return (
+    (is(user.official_type_id, 1) && is(user.leader_flag, 0)) ||
+    (is(user.official_type_id, 3) && is(user.job_type_id, 3))
+  );
 }
 
 /**
@@ -270,10 +297,16 @@ export interface LinkReset {
   yearBox: 'show' | 'hide' | 'keep';
 }
 
-export function linkResetFor(choice: ClassChoice, underIndicatorCategory: boolean, nodeTownTasks: number): LinkReset {
+export function linkResetFor(
+  choice: ClassChoice,
+  underIndicatorCategory: boolean,
+  nodeTownTasks: number,
+): LinkReset {
   if (choice === 'duty' || choice === 'class') {
-    if (!underIndicatorCategory) return { reset: true, townTasksFromNode: false, fetch: false, yearBox: 'hide' };
-    if (choice === 'duty' && nodeTownTasks > 0) return { reset: true, townTasksFromNode: true, fetch: false, yearBox: 'keep' };
+    if (!underIndicatorCategory)
+      return { reset: true, townTasksFromNode: false, fetch: false, yearBox: 'hide' };
+    if (choice === 'duty' && nodeTownTasks > 0)
+      return { reset: true, townTasksFromNode: true, fetch: false, yearBox: 'keep' };
     return { reset: true, townTasksFromNode: false, fetch: true, yearBox: 'show' };
   }
   if (choice === 'other') return { reset: true, townTasksFromNode: false, fetch: false, yearBox: 'hide' };
@@ -290,7 +323,11 @@ export function yearTargetRefusal(connect: YearTargetLink): string | undefined {
  * indicator selection while it has a name, then the town-task one (a later
  * field of the same name wins). A tick counts even while the box is hidden.
  */
-export function linkFields(connect: YearTargetLink, matter: MatterLink, townTask?: TownTaskLink): Record<string, unknown> {
+export function linkFields(
+  connect: YearTargetLink,
+  matter: MatterLink,
+  townTask?: TownTaskLink,
+): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   if (connect.is_connect) {
     fields.yearlyTargetId = connect.year_target_id;

@@ -43,7 +43,10 @@ export interface HeldProgress {
  * 'drop' when the held one no longer fits the choice (ids compared strictly),
  * 'keep' otherwise.
  */
-export function progressAfterChoice(held: HeldProgress, chosen: { dutyId: unknown; classId: unknown }): 'none' | 'drop' | 'keep' {
+export function progressAfterChoice(
+  held: HeldProgress,
+  chosen: { dutyId: unknown; classId: unknown },
+): 'none' | 'drop' | 'keep' {
   if (held.progressDutyId === null && held.progressClassId === null) return 'none';
   if (!present(chosen.dutyId) && !present(chosen.classId)) return 'drop';
   if (chosen.dutyId !== held.progressDutyId && chosen.classId !== held.progressClassId) return 'drop';

@@ -5,7 +5,8 @@ import MonthCalendar from './MonthCalendar.vue';
 async function calendar(date: string, marks = [{ date: '2026-12-03', info: ' ', color: '#009688' }]) {
   const wrapper = mount(MonthCalendar, { props: { date, marks }, attachTo: document.body });
   await flushPromises();
-  const days = () => wrapper.findAll('.van-calendar__day').filter((d) => !d.classes('van-calendar__day--placeholder'));
+  const days = () =>
+    wrapper.findAll('.van-calendar__day').filter((d) => !d.classes('van-calendar__day--placeholder'));
   return { wrapper, days };
 }
 
@@ -24,7 +25,9 @@ describe('month calendar', () => {
   it('reports a tapped day and a month switch', async () => {
     const { wrapper, days } = await calendar('2026-12-20');
     await days()[4].trigger('click');
-    expect(wrapper.emitted('change')?.[0]).toEqual([{ fulldate: '2026-12-05', year: 2026, month: 12, day: 5 }]);
+    expect(wrapper.emitted('change')?.[0]).toEqual([
+      { fulldate: '2026-12-05', year: 2026, month: 12, day: 5 },
+    ]);
     await wrapper.find('.van-calendar__header-action').trigger('click');
     expect(wrapper.emitted('monthChange')?.[0]).toEqual([{ year: 2026, month: 11 }]);
     wrapper.unmount();

@@ -4,21 +4,36 @@ import TreePicker from './TreePicker.vue';
 import type { TreeNode } from './TreePicker.types';
 
 const NODES: TreeNode[] = [
-  { name: '办公室', value: 101, children: [{ name: '张伟', value: 11 }, { name: '王芳', value: 14 }] },
+  {
+    name: '办公室',
+    value: 101,
+    children: [
+      { name: '张伟', value: 11 },
+      { name: '王芳', value: 14 },
+    ],
+  },
   { name: '综合科', value: 102, children: [{ name: '刘洋', value: 12 }] },
   { name: '独立人员', value: 99 },
 ];
 
 async function picker() {
-  const wrapper = mount(TreePicker, { props: { show: true, nodes: NODES, title: '添加协作人', confirmColor: '#4e8af7' }, attachTo: document.body });
+  const wrapper = mount(TreePicker, {
+    props: { show: true, nodes: NODES, title: '添加协作人', confirmColor: '#4e8af7' },
+    attachTo: document.body,
+  });
   await flushPromises();
-  const row = (text: string) => [...document.body.querySelectorAll<HTMLElement>('.zr-tree-picker__body > div')].find((d) => d.textContent?.trim() === text)!;
+  const row = (text: string) =>
+    [...document.body.querySelectorAll<HTMLElement>('.zr-tree-picker__body > div')].find(
+      (d) => d.textContent?.trim() === text,
+    )!;
   const tap = async (text: string) => {
     row(text).click();
     await flushPromises();
   };
   const button = async (text: string) => {
-    [...document.body.querySelectorAll<HTMLButtonElement>('.zr-tree-picker__head button')].find((b) => b.textContent === text)!.click();
+    [...document.body.querySelectorAll<HTMLButtonElement>('.zr-tree-picker__head button')]
+      .find((b) => b.textContent === text)!
+      .click();
     await flushPromises();
   };
   return { wrapper, tap, button };
@@ -29,7 +44,9 @@ describe('tree picker', () => {
     const { wrapper } = await picker();
     expect(document.body.querySelector('.zr-tree-picker__title')?.textContent).toBe('添加协作人');
     expect(document.body.querySelector<HTMLElement>('.zr-tree-picker__confirm')?.style.color).toBe('#4e8af7');
-    expect([...document.body.querySelectorAll('.zr-tree-picker__body > div')].map((d) => d.textContent?.trim())).toEqual(['办公室', '综合科', '独立人员']);
+    expect(
+      [...document.body.querySelectorAll('.zr-tree-picker__body > div')].map((d) => d.textContent?.trim()),
+    ).toEqual(['办公室', '综合科', '独立人员']);
     wrapper.unmount();
   });
 
