@@ -1,4 +1,4 @@
-// Demo rows for the home page: a returned day log with its reason, reported
+// Demo rows for the home page: returned day logs with their reasons, reported
 // day logs waiting for review, today's meeting and inspection, an open
 // quarterly assessment, a rating activity in the vote area, and the same
 // returned and reported logs for the weekly organ. Dates follow the clock, so
@@ -10,6 +10,7 @@ import { DAILY_ORGAN, demoUserId } from './core';
 
 export const VOTE_AREA = 'dodavir';
 export const RETURN_REASON = '请补充会议的具体议题和本人承担的工作';
+export const SECOND_RETURN_REASON = '工作内容过于简略，请按事项逐条补充';
 export const WEEKLY_RETURN_REASON = '本周重点工作描述不够具体，请补充进展';
 
 /** The `count`-th weekday before a date. */
@@ -27,6 +28,7 @@ export function seedHome(db: Database, clock: Clock): void {
   const today = clock.today();
   const stamp = localDateTime(clock.now());
   const zhangwei = demoUserId('zhangwei');
+  const wangfang = demoUserId('wangfang');
   const liuyang = demoUserId('liuyang');
   const lijing = demoUserId('lijing');
   const chenhao = demoUserId('chenhao');
@@ -40,6 +42,11 @@ export function seedHome(db: Database, clock: Clock): void {
   const dayAuditor = db.prepare('INSERT INTO work_log_auditors (work_log_id, auditor_id) VALUES (?, ?)');
   const returned = dayLog.run(zhangwei, weekdayBefore(today, 2), 3, RETURN_REASON, stamp, stamp);
   dayAuditor.run(returned.lastInsertRowid, lijing);
+  // The user who must change the password finds a returned log after doing so.
+  dayAuditor.run(
+    dayLog.run(wangfang, weekdayBefore(today, 1), 3, SECOND_RETURN_REASON, stamp, stamp).lastInsertRowid,
+    lijing,
+  );
   for (const back of [1, 2, 3]) {
     const reported = dayLog.run(liuyang, weekdayBefore(today, back), 1, '', stamp, stamp);
     dayAuditor.run(reported.lastInsertRowid, lijing);
@@ -60,7 +67,7 @@ export function seedHome(db: Database, clock: Clock): void {
   const item = db.prepare('INSERT INTO agenda_items (kind, item_date, content, sort) VALUES (?, ?, ?, ?)');
   const attendee = db.prepare('INSERT INTO agenda_attendees (item_id, user_id) VALUES (?, ?)');
   const meeting = item.run(1, today, '全市发展改革工作推进会（上午9:30，三楼第一会议室）', 1).lastInsertRowid;
-  for (const id of [zhangwei, liuyang, lijing]) attendee.run(meeting, id);
+  for (const id of [zhangwei, wangfang, liuyang, lijing]) attendee.run(meeting, id);
   const inspection = item.run(2, today, '重点项目建设现场检查（下午2:30，市民中心项目）', 1).lastInsertRowid;
   for (const id of [lijing, liuyang]) attendee.run(inspection, id);
 
