@@ -38,12 +38,19 @@ async function openHome(): Promise<void> {
 describe('home page, start-up', () => {
   it('without a login record restarts at the login page, where the refused reminder request says so', async () => {
     setStorageSync('hostUrl', TEST_HOST);
-    app.server.ok('app/user/login', {});
     await openHome();
     expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN]);
     expect(app.toast()).toBe('请先登录！');
     expect(app.server.calls).toEqual([]);
     expect(getStorageSync('localUrl')).toBe(`${TEST_HOST}shizhi/api/v1/`);
+  });
+
+  it('asks no password question of a visitor without a login record, whatever flags were left', async () => {
+    setStorageSync('editPWDFlag', 'ok');
+    setStorageSync('isAlertUpdatePasswordTips', 'yes');
+    await openHome();
+    expect(app.route()).toBe(LOGIN);
+    expect(app.modal()).toBeUndefined();
   });
 
   it('asks for the daily reminders of today and shows the login line', async () => {
