@@ -285,10 +285,9 @@ describe('coordination-body entries', () => {
     db.prepare(
       "INSERT INTO coordination_key_works (id, coordination_id, name, outline) VALUES (9001, ?, '重点一', '推进重点一'), (9002, 91, '他局重点', '')",
     ).run(BODY);
-    db.prepare("INSERT INTO work_classes (id, name, coordination_id) VALUES (?, '测试小组', ?)").run(
-      CLASS,
-      BODY,
-    );
+    db.prepare(
+      "INSERT INTO work_classes (id, name, coordination_id) VALUES (?, '测试小组', ?), (981, '他局小组', 91)",
+    ).run(CLASS, BODY);
     db.prepare("INSERT INTO time_types (id, name) VALUES (?, '常规'), (?, '加班')").run(
       TYPES.regular,
       TYPES.overtime,
