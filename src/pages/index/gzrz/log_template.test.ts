@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackState } from '@/platform/feedback';
 import { firePageEvent, getCurrentPages, navigateTo, topPage } from '@/platform/pages';
+import { setStorageSync } from '@/platform/storage';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import { CLASS_TREE, TEMPLATES } from '../../../../tests/support/entryFixtures';
 import {
@@ -73,6 +74,22 @@ describe('daily template list', () => {
     await tap(app, '立即使用', 1);
     expect(app.route()).toBe(PROBE_ROUTE);
     expect(below).toEqual({ is_template: true, templateObj: TEMPLATES[1] });
+  });
+
+  it('"立即使用" from the daily entry editor fills its new entry when it shows again', async () => {
+    setStorageSync('JobTimeTypeDatas', [{ label: '常规', value: 1 }]);
+    setStorageSync('JobPlaceTypeDatas', [{ label: '常规', value: '' }]);
+    app.server.ok('worklog/logProcList', { logProcList: [] });
+    await app.open('/pages/index/gzrz/edit_log', {
+      params: { totalCostTime: '0', public_inDate: '2026-12-28' },
+    });
+    await tap(app, '日志模板');
+    expect(app.route()).toBe(LIST);
+    expect(topPage()!.params).toEqual({ inDate: '2026-12-28' });
+    await tap(app, '立即使用', 0);
+    expect(app.route()).toBe('/pages/index/gzrz/edit_log');
+    expect(app.page().textContent).toContain('综合文稿起草');
+    expect((app.page().querySelector('textarea') as HTMLTextAreaElement).value).toBe('起草周报');
   });
 
   it('filters by the chosen duty or class until the next load', async () => {

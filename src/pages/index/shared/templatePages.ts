@@ -1,4 +1,5 @@
-import type { LogTemplate, TemplateRecord } from '@/domain/templates';
+import type { TemplateRecord } from '@/domain/templates';
+import type { DailyEditorState } from '../gzrz/editLog';
 import type { EntryMode } from './reviewerPages';
 
 // What the daily and weekly template pages do differently.
@@ -76,8 +77,5 @@ export const TEMPLATE_VARIANTS: Record<EntryMode, TemplateVariant> = {
   },
 };
 
-/** The page below the template list that takes a template to use (the daily entry editor). */
-export interface TemplateTarget {
-  is_template?: boolean;
-  templateObj?: LogTemplate | Record<string, never>;
-}
+/** The page below the template list that takes a template to use: the daily entry editor. */
+export type TemplateTarget = Pick<DailyEditorState, 'is_template' | 'templateObj'>;
