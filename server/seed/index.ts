@@ -3,9 +3,10 @@
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock';
 import { seedCore } from './core';
+import { seedDayLog } from './daylog';
 import { seedEntryPages } from './entryPages';
 import { seedHome } from './home';
 
 export type SeedStep = (db: Database, clock: Clock) => void;
 
-export const seedSteps: SeedStep[] = [seedCore, seedHome, seedEntryPages];
+export const seedSteps: SeedStep[] = [seedCore, seedHome, seedDayLog, seedEntryPages];

@@ -1,0 +1,482 @@
+// Day logs and their entries: one log per user and date, its entries only
+// added, changed or deleted while the log is saved (state 0). Shared by the
+// families that write entries (the daily entry save, the coordination-body
+// save) and those that read them.
+import { isOvertime, MAX_ENTRY_HOURS, readNumber, standardTimeRefusal, sumTenths } from '../src/domain/hours';
+import { date, fail, ids, int, ok, text, type AuthUser, type Envelope, type OpContext } from './api';
+import { localDateTime } from './clock';
+import { readGlobalInfor } from './globals';
+import { addDays } from './routes/utility';
+import { prepared, type Database } from './sql';
+
+export const MAX_REVIEWERS = 8;
+export const SPECIAL_WORK_CLASS = 62;
+export const MSG_LOG_LOCKED = '该日志已上报，不能修改！';
+export const MSG_NO_LOG = '请先填写工作日志！';
+
+export const LogState = { saved: 0, reported: 1, read: 2, returned: 3, reviewed: 4 } as const;
+
+export interface DayLogRow {
+  id: number;
+  logDate: string;
+  logState: number;
+  returnMemo: string;
+}
+
+export function dayLogOf(db: Database, userId: number, logDate: string): DayLogRow | undefined {
+  return prepared<DayLogRow>(
+    db,
+    `SELECT id, log_date AS logDate, log_state AS logState, return_memo AS returnMemo
+       FROM work_logs WHERE user_id = ? AND log_date = ?`,
+  ).get(userId, logDate);
+}
+
+export function dayLogById(db: Database, userId: number, id: number): DayLogRow | undefined {
+  return prepared<DayLogRow>(
+    db,
+    `SELECT id, log_date AS logDate, log_state AS logState, return_memo AS returnMemo
+       FROM work_logs WHERE user_id = ? AND id = ?`,
+  ).get(userId, id);
+}
+
+/** The report window in days, from the policy values. */
+export function windowDays(db: Database): number {
+  const days = Math.trunc(Number(readGlobalInfor(db).logLimitDayCount));
+  return days > 0 ? days : 15;
+}
+
+/** Whether a date lies in the report window: from `windowDays` before today up to today. */
+export function inReportWindow(db: Database, logDate: string, today: string): boolean {
+  return logDate <= today && logDate >= addDays(today, -windowDays(db));
+}
+
+/** The leaders who review the user's department: a log's default reviewers. */
+export function defaultReviewers(db: Database, user: AuthUser): { value: number; name: string }[] {
+  return prepared<{ value: number; name: string }>(
+    db,
+    `SELECT u.id AS value, u.name FROM review_scopes r JOIN users u ON u.id = r.leader_id
+      WHERE r.depart_id = ? AND u.id <> ? ORDER BY u.sort, u.id`,
+  ).all(user.departId, user.id);
+}
+
+/** Reviewer ids of a request: at most 8, each a user of the same organ; a refusal text otherwise. */
+export function reviewerIds(
+  db: Database,
+  user: AuthUser,
+  body: Record<string, unknown>,
+  key: string,
+): number[] | string {
+  const list = ids(body, key);
+  if (!list) return '审阅人有误，请重新选择';
+  if (list.length > MAX_REVIEWERS) return `审阅人最多可以选择${MAX_REVIEWERS}人`;
+  const known = prepared<{ id: number }>(db, 'SELECT id FROM users WHERE id = ? AND organ_id = ?');
+  if (list.some((id) => !known.get(id, user.organId))) return '审阅人不存在，请重新选择';
+  return list;
+}
+
+// ---- reading entries --------------------------------------------------------
+
+interface EntryRow {
+  id: number;
+  workLogId: number;
+  logState: number;
+  logDate: string;
+  userId: number;
+  dutyId: number | null;
+  dutyName: string | null;
+  dutyOutline: string | null;
+  classId: number | null;
+  className: string | null;
+  content: string;
+  costTime: number | null;
+  time: number | null;
+  timeTypeId: number;
+  timeType: string | null;
+  spaceTypeId: number | null;
+  spaceType: string | null;
+  holidayTypeId: number | null;
+  placeTypeId: number | null;
+  sort: number;
+  workLogProcId: number;
+  procStatus: number;
+  workLogProcEditFlag: number;
+  planId: string;
+  approvalId: string;
+  supervisionId: string;
+  jsonContent: string | null;
+  chartEnumId: string;
+  chartEnumItemId: string;
+  dutyTaskId: string;
+  dutyTaskItemId: string;
+  powerlistItemId: string;
+  dutyPowerlistId: string;
+  townTaskId: string;
+  townTaskItemId: string;
+  partnerIds: string;
+  partnerNames: string;
+  dutyTaskName: string | null;
+  dutyPowerlistName: string | null;
+  townTasklistName: string | null;
+  yearlyTargetId: number | null;
+  organYearlyTargetId: number | null;
+  yearlyTargetOutline: string | null;
+  coordinationId: number | null;
+  coordinationWorkClassId: number | null;
+  coordinationKeyWorkId: number | null;
+}
+
+const ENTRY_SELECT = `
+  SELECT e.id, e.work_log_id AS workLogId, l.log_state AS logState, l.log_date AS logDate, e.user_id AS userId,
+         e.duty_id AS dutyId, d.name AS dutyName, d.outline AS dutyOutline, e.class_id AS classId,
+         CASE WHEN d.id IS NOT NULL THEN COALESCE(NULLIF(d.shortname, ''), d.name)
+              ELSE COALESCE(NULLIF(c.shortname, ''), c.name) END AS className,
+         e.content, e.cost_time AS costTime, e.ampm AS time, e.time_type_id AS timeTypeId, t.name AS timeType,
+         e.space_type_id AS spaceTypeId, p.name AS spaceType, e.holiday_type_id AS holidayTypeId,
+         e.place_type_id AS placeTypeId, e.sort, e.work_log_proc_id AS workLogProcId, e.proc_status AS procStatus,
+         CASE WHEN e.work_log_proc_id > 0 AND EXISTS (
+                SELECT 1 FROM work_log_entries o WHERE o.work_log_proc_id = e.work_log_proc_id AND o.id <> e.id)
+              THEN 0 ELSE 1 END AS workLogProcEditFlag,
+         e.plan_id AS planId, e.approval_id AS approvalId, e.supervision_id AS supervisionId,
+         e.json_content AS jsonContent, e.chart_enum_id AS chartEnumId, e.chart_enum_item_id AS chartEnumItemId,
+         e.duty_task_id AS dutyTaskId, e.duty_task_item_id AS dutyTaskItemId, e.powerlist_item_id AS powerlistItemId,
+         e.duty_powerlist_id AS dutyPowerlistId, e.town_task_id AS townTaskId, e.town_task_item_id AS townTaskItemId,
+         e.partner_ids AS partnerIds, e.partner_names AS partnerNames,
+         (SELECT name FROM duty_matters WHERE id = CAST(e.duty_task_id AS INTEGER) AND e.duty_task_id <> '') AS dutyTaskName,
+         (SELECT name FROM duty_matters WHERE id = CAST(e.duty_powerlist_id AS INTEGER) AND e.duty_powerlist_id <> '')
+           AS dutyPowerlistName,
+         (SELECT COALESCE(NULLIF(outline, ''), name) FROM town_tasks
+           WHERE id = CAST(e.town_task_id AS INTEGER) AND e.town_task_id <> '') AS townTasklistName,
+         e.yearly_target_id AS yearlyTargetId, e.organ_yearly_target_id AS organYearlyTargetId,
+         y.outline AS yearlyTargetOutline, e.coordination_id AS coordinationId,
+         e.coordination_work_class_id AS coordinationWorkClassId, e.coordination_key_work_id AS coordinationKeyWorkId
+    FROM work_log_entries e
+    JOIN work_logs l ON l.id = e.work_log_id
+    LEFT JOIN duties d ON d.id = e.duty_id
+    LEFT JOIN work_classes c ON c.id = e.class_id
+    LEFT JOIN time_types t ON t.id = e.time_type_id
+    LEFT JOIN place_types p ON p.id = e.space_type_id
+    LEFT JOIN user_yearly_targets y ON y.id = e.yearly_target_id`;
+
+/** The entries of a day log as the app lists and edits them, in their order. */
+export function entriesOfLog(db: Database, workLogId: number): Record<string, unknown>[] {
+  const rows = prepared<EntryRow>(db, `${ENTRY_SELECT} WHERE e.work_log_id = ? ORDER BY e.sort, e.id`).all(
+    workLogId,
+  );
+  const auditors = prepared<{ id: number; name: string }>(
+    db,
+    `SELECT u.id, u.name FROM work_log_entry_auditors a JOIN users u ON u.id = a.auditor_id
+      WHERE a.entry_id = ? ORDER BY a.sort`,
+  );
+  return rows.map(({ logDate, ...row }) => {
+    const auditList = auditors.all(row.id).map((a) => ({ id: a.id, value: a.id, name: a.name }));
+    return {
+      ...row,
+      costTime: row.costTime ?? '',
+      extraAuditIds: auditList.map((a) => a.id).join(','),
+      auditList,
+      inDate: logDate,
+      logId: row.workLogId,
+    };
+  });
+}
+
+/** A staff member's regular hours of a log (entries other than "加班" and "值班"), in tenths. */
+export function regularTenths(db: Database, workLogId: number, exceptEntryId = 0): number {
+  const rows = prepared<{ costTime: number | null; timeType: string | null }>(
+    db,
+    `SELECT e.cost_time AS costTime, t.name AS timeType FROM work_log_entries e
+       LEFT JOIN time_types t ON t.id = e.time_type_id
+      WHERE e.work_log_id = ? AND e.id <> ?`,
+  ).all(workLogId, exceptEntryId);
+  return sumTenths(rows.filter((r) => !isOvertime(r.timeType)).map((r) => r.costTime));
+}
+
+// ---- writing entries --------------------------------------------------------
+
+export interface SaveOptions {
+  /** The entry belongs to a coordination body: its class is the body's, and it names a work class and key work. */
+  coordination?: boolean;
+}
+
+interface ExistingEntry {
+  id: number;
+  workLogId: number;
+  logDate: string;
+  logState: number;
+}
+
+interface ClassRow {
+  id: number;
+  coordinationId: number | null;
+  workId: number | null;
+}
+
+type Body = Record<string, unknown>;
+
+function optionalId(body: Body, key: string): number | null | false {
+  const v = body[key];
+  if (v === undefined || v === null || v === '' || v === 0 || v === '0') return null;
+  const n = int(body, key);
+  return n !== undefined && n > 0 ? n : false;
+}
+
+/** A link id as the app sends it ('' when unset), kept as text. */
+function linkText(body: Body, key: string): string {
+  return text(body, key);
+}
+
+function jsonText(value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value);
+}
+
+/**
+ * Checks an entry of the token's user and stores it in the day log of its
+ * date, creating the log when there is none. Answers the refusal, or the
+ * entry's id and its log's id.
+ */
+export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelope {
+  const { db, user, body, clock } = ctx;
+  const logDate = date(body, 'inDate');
+  if (!logDate) return fail('请选择日志日期');
+  if (logDate > clock.today()) return fail('不能填报今天以后的日志！');
+  if (typeof body.content !== 'string' || body.content === '') return fail('请输入工作内容！');
+
+  const entryId = optionalId(body, 'id');
+  if (entryId === false) return fail('日志记录不存在');
+  let existing: ExistingEntry | undefined;
+  if (entryId !== null) {
+    existing = prepared<ExistingEntry>(
+      db,
+      `SELECT e.id, e.work_log_id AS workLogId, l.log_date AS logDate, l.log_state AS logState
+         FROM work_log_entries e JOIN work_logs l ON l.id = e.work_log_id WHERE e.id = ? AND e.user_id = ?`,
+    ).get(entryId, user.id);
+    if (!existing) return fail('日志记录不存在');
+    if (existing.logDate !== logDate) return fail('不能修改日志的日期');
+    if (existing.logState !== LogState.saved) return fail(MSG_LOG_LOCKED);
+  }
+
+  // Duty or class: a duty entry keeps its duty's category as its class.
+  const dutyId = optionalId(body, 'dutyId');
+  const classIdGiven = optionalId(body, 'classId');
+  if (dutyId === false || classIdGiven === false) return fail('请选择岗位职责！');
+  let classId: number | null = classIdGiven;
+  if (dutyId !== null) {
+    const duty = prepared<{ categoryId: number }>(
+      db,
+      `SELECT d.category_id AS categoryId FROM duties d JOIN user_duties u ON u.duty_id = d.id
+        WHERE d.id = ? AND u.user_id = ?`,
+    ).get(dutyId, user.id);
+    if (!duty) return fail('岗位职责不存在');
+    classId = duty.categoryId;
+  } else if (classId === null) {
+    return fail('请选择岗位职责！');
+  }
+  const workClass = prepared<ClassRow>(
+    db,
+    `SELECT id, coordination_id AS coordinationId, work_id AS workId FROM work_classes
+      WHERE id = ? AND (organ_id IS NULL OR organ_id = ?)`,
+  ).get(classId, user.organId);
+  if (!workClass) return fail('工作分类不存在');
+  if (dutyId === null && (workClass.id === SPECIAL_WORK_CLASS || workClass.workId !== null)) {
+    return fail('手机端暂不支持专项工作填报！');
+  }
+  let coordinationId: number | null = null;
+  let coordinationWorkClassId: number | null = null;
+  let coordinationKeyWorkId: number | null = null;
+  if (options.coordination) {
+    if (dutyId !== null || workClass.coordinationId === null) return fail('请选择议事协调机构');
+    coordinationId = workClass.coordinationId;
+    const workClassId = optionalId(body, 'coordinationWorkClassId');
+    const keyWorkId = optionalId(body, 'coordinationKeyWorkId');
+    if (!workClassId) return fail('请选择工作分类！');
+    if (!keyWorkId) return fail('请选择关联重点工作！');
+    const keyWork = prepared(
+      db,
+      'SELECT 1 FROM coordination_key_works WHERE id = ? AND coordination_id = ?',
+    ).get(keyWorkId, coordinationId);
+    if (!keyWork) return fail('重点工作不属于该议事协调机构');
+    coordinationWorkClassId = workClassId;
+    coordinationKeyWorkId = keyWorkId;
+  } else if (workClass.coordinationId !== null && dutyId === null) {
+    return fail('议事协调机构的工作请在议事协调机构中填报');
+  }
+
+  // Time and place.
+  const timeTypeId = optionalId(body, 'timeTypeId') || 1;
+  const timeType = prepared<{ name: string }>(db, 'SELECT name FROM time_types WHERE id = ?').get(timeTypeId);
+  if (!timeType) return fail('工作属性不存在');
+  const spaceTypeId = optionalId(body, 'spaceTypeId');
+  if (
+    spaceTypeId === false ||
+    (spaceTypeId !== null && !prepared(db, 'SELECT 1 FROM place_types WHERE id = ?').get(spaceTypeId))
+  ) {
+    return fail('工作地点不存在');
+  }
+  const overtime = isOvertime(timeType.name);
+  const leader = user.leaderFlag > 0;
+  const ampmValue = optionalId(body, 'ampm');
+  const ampm = ampmValue === false || ampmValue === null || ampmValue > 4 ? null : ampmValue;
+  let costTime: number | null = null;
+  if (leader && !overtime) {
+    if (ampm === null) return fail('请选择工作时间!');
+  } else {
+    const hours = readNumber(body.costTime);
+    if (hours === undefined) return fail(leader ? '请输入工作时长！' : '请输入正确工作时间！');
+    if (hours > MAX_ENTRY_HOURS) return fail('您输入的用时太长了！');
+    if (hours <= 0) return fail('请输入正确工作时间！');
+    costTime = hours;
+  }
+
+  // Reviewers of the entry.
+  const auditors = reviewerIds(db, user, body, 'extraAuditIds');
+  if (typeof auditors === 'string') return fail(auditors);
+
+  // Links: each must belong to the entry's duty.
+  const dutyTaskId = linkText(body, 'dutyTaskId');
+  const dutyPowerlistId = linkText(body, 'dutyPowerlistId');
+  const townTaskId = linkText(body, 'townTaskId');
+  const matter = prepared(db, 'SELECT 1 FROM duty_matters WHERE id = ? AND duty_id = ? AND kind = ?');
+  if (dutyTaskId && !matter.get(dutyTaskId, dutyId, 'dutyTask')) return fail('关联的事项不属于所选岗位职责');
+  if (dutyPowerlistId && !matter.get(dutyPowerlistId, dutyId, 'powerlist'))
+    return fail('关联的事项不属于所选岗位职责');
+  if (
+    townTaskId &&
+    !prepared(db, 'SELECT 1 FROM duty_town_tasks WHERE town_task_id = ? AND duty_id = ?').get(
+      townTaskId,
+      dutyId,
+    )
+  ) {
+    return fail('关联的镇街事项不属于所选岗位职责');
+  }
+  const yearlyTargetId = optionalId(body, 'yearlyTargetId');
+  if (yearlyTargetId === false) return fail('年度工作目标不存在');
+  let organYearlyTargetId: number | null = null;
+  if (yearlyTargetId !== null) {
+    const target = prepared<{ organTargetId: number | null }>(
+      db,
+      'SELECT organ_target_id AS organTargetId FROM user_yearly_targets WHERE id = ? AND user_id = ? AND duty_id = ?',
+    ).get(yearlyTargetId, user.id, dutyId);
+    if (!target) return fail('年度工作目标不属于所选岗位职责');
+    organYearlyTargetId = target.organTargetId;
+  }
+
+  // Work in progress: a picked one must be the user's, unfinished, of this duty or class.
+  const procId = optionalId(body, 'workLogProcId');
+  if (procId === false) return fail('进行中的工作不存在');
+  const procStatus = Number(body.procStatus) === 1 ? 1 : 2;
+  if (procId !== null) {
+    const proc = prepared(
+      db,
+      `SELECT 1 FROM work_log_procs WHERE id = ? AND user_id = ?
+          AND (finished = 0 OR id IN (SELECT work_log_proc_id FROM work_log_entries WHERE id = ?))
+          AND ((duty_id IS NOT NULL AND duty_id = ?) OR (duty_id IS NULL AND class_id = ?))`,
+    ).get(procId, user.id, entryId ?? 0, dutyId, classId);
+    if (!proc) return fail('进行中的工作不存在');
+  }
+
+  const stamp = localDateTime(clock.now());
+  let log = existing ? dayLogById(db, user.id, existing.workLogId) : dayLogOf(db, user.id, logDate);
+  if (log && log.logState !== LogState.saved) return fail(MSG_LOG_LOCKED);
+
+  // Hours of a staff member's regular entries may together not exceed the standard work time.
+  if (!leader && !overtime) {
+    const logged = log ? regularTenths(db, log.id, existing?.id ?? 0) / 10 : 0;
+    const refusal = standardTimeRefusal(readGlobalInfor(db).standardWorkTime, logged, costTime);
+    if (refusal) return fail(refusal);
+  }
+
+  const write = db.transaction(() => {
+    if (!log) {
+      const id = prepared(
+        db,
+        `INSERT INTO work_logs (user_id, log_date, log_state, created_at, updated_at) VALUES (?, ?, 0, ?, ?)`,
+      ).run(user.id, logDate, stamp, stamp).lastInsertRowid;
+      log = { id: Number(id), logDate, logState: 0, returnMemo: '' };
+    }
+    let proc = procId ?? 0;
+    if (proc === 0 && procStatus === 1) {
+      proc = Number(
+        prepared(
+          db,
+          `INSERT INTO work_log_procs (user_id, duty_id, class_id, content, begin_date) VALUES (?, ?, ?, ?, ?)`,
+        ).run(user.id, dutyId, dutyId === null ? classId : null, body.content, logDate).lastInsertRowid,
+      );
+    }
+    if (proc > 0)
+      prepared(db, 'UPDATE work_log_procs SET finished = ? WHERE id = ?').run(procStatus === 2 ? 1 : 0, proc);
+    const fields = [
+      dutyId,
+      classId,
+      body.content,
+      costTime,
+      ampm,
+      timeTypeId,
+      spaceTypeId,
+      optionalId(body, 'holidayTypeId') || null,
+      optionalId(body, 'placeTypeId') || null,
+      int(body, 'sort') ?? 0,
+      proc,
+      procStatus,
+      text(body, 'planId'),
+      text(body, 'approvalId'),
+      text(body, 'supervisionId'),
+      jsonText(body.jsoncontent),
+      linkText(body, 'chartEnumId'),
+      linkText(body, 'chartEnumItemId'),
+      dutyTaskId,
+      linkText(body, 'dutyTaskItemId'),
+      linkText(body, 'powerlistItemId'),
+      dutyPowerlistId,
+      townTaskId,
+      linkText(body, 'townTaskItemId'),
+      text(body, 'partnerIds'),
+      text(body, 'partnerNames'),
+      yearlyTargetId,
+      organYearlyTargetId,
+      coordinationId,
+      coordinationWorkClassId,
+      coordinationKeyWorkId,
+    ];
+    let id: number;
+    if (existing) {
+      id = existing.id;
+      // Plan, approval and supervision are only carried by the app: an empty one keeps what is stored.
+      prepared(
+        db,
+        `UPDATE work_log_entries SET duty_id = ?, class_id = ?, content = ?, cost_time = ?, ampm = ?, time_type_id = ?,
+                space_type_id = ?, holiday_type_id = ?, place_type_id = ?, sort = ?, work_log_proc_id = ?, proc_status = ?,
+                plan_id = COALESCE(NULLIF(?, ''), plan_id), approval_id = COALESCE(NULLIF(?, ''), approval_id),
+                supervision_id = COALESCE(NULLIF(?, ''), supervision_id), json_content = ?, chart_enum_id = ?,
+                chart_enum_item_id = ?, duty_task_id = ?, duty_task_item_id = ?, powerlist_item_id = ?,
+                duty_powerlist_id = ?, town_task_id = ?, town_task_item_id = ?, partner_ids = ?, partner_names = ?,
+                yearly_target_id = ?, organ_yearly_target_id = ?, coordination_id = ?, coordination_work_class_id = ?,
+                coordination_key_work_id = ?, updated_at = ?
+          WHERE id = ?`,
+      ).run(...fields, stamp, id);
+      prepared(db, 'DELETE FROM work_log_entry_auditors WHERE entry_id = ?').run(id);
+    } else {
+      id = Number(
+        prepared(
+          db,
+          `INSERT INTO work_log_entries (duty_id, class_id, content, cost_time, ampm, time_type_id, space_type_id,
+                  holiday_type_id, place_type_id, sort, work_log_proc_id, proc_status, plan_id, approval_id,
+                  supervision_id, json_content, chart_enum_id, chart_enum_item_id, duty_task_id, duty_task_item_id,
+                  powerlist_item_id, duty_powerlist_id, town_task_id, town_task_item_id, partner_ids, partner_names,
+                  yearly_target_id, organ_yearly_target_id, coordination_id, coordination_work_class_id,
+                  coordination_key_work_id, work_log_id, user_id, created_at, updated_at)
+           VALUES (${Array(35).fill('?').join(', ')})`,
+        ).run(...fields, log.id, user.id, stamp, stamp).lastInsertRowid,
+      );
+    }
+    const auditor = prepared(
+      db,
+      'INSERT INTO work_log_entry_auditors (entry_id, auditor_id, sort) VALUES (?, ?, ?)',
+    );
+    auditors.forEach((a, i) => auditor.run(id, a, i));
+    prepared(db, 'UPDATE work_logs SET updated_at = ? WHERE id = ?').run(stamp, log.id);
+    return { id, logId: log.id };
+  });
+  return ok(write());
+}

@@ -1,0 +1,67 @@
+// Saving one entry of a day log, submitting a day's log to its reviewers, and
+// looking up a day's log with its state and hours.
+import { date, fail, int, ok, type Family, type OpContext } from '../api';
+import { localDateTime } from '../clock';
+import {
+  dayLogById,
+  dayLogOf,
+  defaultReviewers,
+  inReportWindow,
+  LogState,
+  MSG_NO_LOG,
+  regularTenths,
+  reviewerIds,
+  saveDayEntry,
+  windowDays,
+} from '../dayEntries';
+import { prepared } from '../sql';
+
+function save(ctx: OpContext) {
+  return saveDayEntry(ctx);
+}
+
+/** Reports a saved day log to the chosen reviewers, or to the department's reviewers when none are chosen. */
+function submit({ db, user, body, clock }: OpContext) {
+  const id = int(body, 'id');
+  const log = id === undefined ? undefined : dayLogById(db, user.id, id);
+  if (!log) return fail(MSG_NO_LOG);
+  const inDate = body.inDate === undefined ? log.logDate : date(body, 'inDate');
+  if (inDate !== log.logDate) return fail('日志日期有误');
+  if (log.logState !== LogState.saved) return fail('该日志已上报，请勿重复上报！');
+  if (!prepared(db, 'SELECT 1 FROM work_log_entries WHERE work_log_id = ? LIMIT 1').get(log.id))
+    return fail(MSG_NO_LOG);
+  if (!inReportWindow(db, log.logDate, clock.today()))
+    return fail(`抱歉，不能补报${windowDays(db)}天前的日志！`);
+  const chosen = reviewerIds(db, user, body, 'auditIds');
+  if (typeof chosen === 'string') return fail(chosen);
+  const auditors = chosen.length > 0 ? chosen : defaultReviewers(db, user).map((r) => r.value);
+  db.transaction(() => {
+    prepared(db, 'DELETE FROM work_log_auditors WHERE work_log_id = ?').run(log.id);
+    const add = prepared(db, 'INSERT INTO work_log_auditors (work_log_id, auditor_id) VALUES (?, ?)');
+    for (const auditor of auditors) add.run(log.id, auditor);
+    prepared(db, `UPDATE work_logs SET log_state = ?, return_memo = '', updated_at = ? WHERE id = ?`).run(
+      LogState.reported,
+      localDateTime(clock.now()),
+      log.id,
+    );
+  })();
+  return ok({});
+}
+
+/** A day's log: its state (-1 when there is none), a staff member's regular hours, and its id. */
+function getLogId({ db, user, body }: OpContext) {
+  const day = date(body, 'inDate');
+  if (!day) return fail('日期格式错误');
+  const log = dayLogOf(db, user.id, day);
+  const hours = log && user.leaderFlag === 0 ? regularTenths(db, log.id) / 10 : 0;
+  return ok({ state: log?.logState ?? -1, costTime: hours, logId: log?.id ?? null });
+}
+
+export const applogFamily: Family = {
+  name: 'applog',
+  ops: {
+    'app/applog/save': save,
+    'app/applog/submit': submit,
+    'app/applog/getLogId': getLogId,
+  },
+};
