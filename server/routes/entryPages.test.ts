@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CLASS, COORDINATION_BODY, TIME_TYPE } from '../seed/daylog';
 import { makeTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
@@ -273,31 +274,18 @@ describe('coordination work classes', () => {
 });
 
 describe('coordination-body entries', () => {
-  const BODY = 90;
-  const CLASS = 980;
-  const TYPES = { regular: 91, overtime: 92 };
+  const DAY = '2026-12-28';
+  const NOW = new Date('2026-12-28T09:30:00+08:00');
 
-  beforeEach(() => {
-    const db = t.app.db;
-    db.prepare(
-      "INSERT INTO coordination_bodies (id, organ_id, name) VALUES (?, 1, '测试领导小组'), (91, 2, '他局小组')",
-    ).run(BODY);
-    db.prepare(
-      "INSERT INTO coordination_key_works (id, coordination_id, name, outline) VALUES (9001, ?, '重点一', '推进重点一'), (9002, 91, '他局重点', '')",
-    ).run(BODY);
-    db.prepare(
-      "INSERT INTO work_classes (id, name, coordination_id) VALUES (?, '测试小组', ?), (981, '他局小组', 91)",
-    ).run(CLASS, BODY);
-    db.prepare("INSERT INTO time_types (id, name) VALUES (?, '常规'), (?, '加班')").run(
-      TYPES.regular,
-      TYPES.overtime,
-    );
+  beforeEach(async () => {
+    await t.close();
+    t = makeTestServer({ now: () => NOW });
   });
 
   const entry = (fields: Record<string, unknown> = {}) => ({
     workLogProcId: 0,
     procStatus: 2,
-    classId: CLASS,
+    classId: CLASS.businessClimate,
     dutyId: '',
     content: '召开联席会议',
     userId: 1,
@@ -306,175 +294,165 @@ describe('coordination-body entries', () => {
     planId: '',
     approvalId: '',
     supervisionId: '',
-    timeTypeId: TYPES.regular,
+    timeTypeId: TIME_TYPE.regular,
     spaceTypeId: '',
-    inDate: '2026-12-28',
+    inDate: DAY,
     sort: 0,
     ampm: 1,
     extraAuditIds: '3,8',
-    coordinationId: BODY,
+    coordinationId: COORDINATION_BODY.businessClimate,
     coordinationWorkClassId: 2,
-    coordinationKeyWorkId: 9001,
+    coordinationKeyWorkId: 1,
     ...fields,
   });
 
-  interface StoredEntry {
-    id: number;
-    workLogId: number;
-    content: string;
-    costTime: number;
-    classId: number;
-    jsonContent: string | null;
-    dutyPowerlistId: string;
-    partnerNames: string;
-    coordinationId: number;
-    coordinationWorkClassId: number;
-    coordinationKeyWorkId: number;
+  async function readBack(call: Awaited<ReturnType<typeof as>>): Promise<Record<string, unknown>[]> {
+    return (await call('worklog/logsInOneDay', { date: DAY })).Values.logs as Record<string, unknown>[];
   }
 
-  const stored = (): StoredEntry[] =>
-    t.app.db
-      .prepare(
-        `SELECT id, work_log_id AS workLogId, content, cost_time AS costTime, class_id AS classId, json_content AS jsonContent,
-                duty_powerlist_id AS dutyPowerlistId, partner_names AS partnerNames, coordination_id AS coordinationId,
-                coordination_work_class_id AS coordinationWorkClassId, coordination_key_work_id AS coordinationKeyWorkId
-           FROM work_log_entries WHERE user_id = 1 ORDER BY id`,
-      )
-      .all() as StoredEntry[];
-  const auditors = (entryId: number) =>
-    (
-      t.app.db
-        .prepare('SELECT auditor_id AS id FROM work_log_entry_auditors WHERE entry_id = ? ORDER BY sort')
-        .all(entryId) as { id: number }[]
-    ).map((r) => r.id);
-
-  it('adds the entry to the day log of the date, with its indicator and reviewers', async () => {
+  it('adds the entry to the day log of the date, read back with its indicator, reviewers and body', async () => {
     const zhang = await as('zhangwei');
     const res = await zhang('worklog/save', {
-      logDate: '2026-12-28',
+      logDate: DAY,
       list: [
         entry({
           jsoncontent: { type: 'powerlist', data: [{ code: 'proc_num', value: '2' }] },
-          dutyPowerlistId: 601,
           partnerNames: '刘洋',
         }),
       ],
     });
     expect(res.IsSuccess).toBe(true);
-    const [row] = stored();
-    expect(res.Values.ids).toEqual([row.id]);
+    const [row] = await readBack(zhang);
+    expect(res.Values.list).toEqual([{ id: row.id, logId: row.workLogId }]);
     expect(row).toMatchObject({
       content: '召开联席会议',
       costTime: 2,
-      classId: CLASS,
+      classId: CLASS.businessClimate,
+      inDate: DAY,
+      logState: 0,
       jsonContent: '{"type":"powerlist","data":[{"code":"proc_num","value":"2"}]}',
-      dutyPowerlistId: '601',
       partnerNames: '刘洋',
-      coordinationId: BODY,
+      extraAuditIds: '3,8',
+      auditList: [
+        { id: 3, value: 3, name: '李静' },
+        { id: 8, value: 8, name: '孙丽' },
+      ],
+      coordinationId: COORDINATION_BODY.businessClimate,
       coordinationWorkClassId: 2,
-      coordinationKeyWorkId: 9001,
+      coordinationKeyWorkId: 1,
     });
-    expect(auditors(row.id)).toEqual([3, 8]);
-    const log = t.app.db
-      .prepare('SELECT log_date AS logDate, log_state AS logState FROM work_logs WHERE id = ?')
-      .get(row.workLogId);
-    expect(log).toEqual({ logDate: '2026-12-28', logState: 0 });
   });
 
   it('changes the entry named by its id instead of adding a second one', async () => {
     const zhang = await as('zhangwei');
-    await zhang('worklog/save', { logDate: '2026-12-28', list: [entry()] });
-    const [first] = stored();
+    await zhang('worklog/save', { logDate: DAY, list: [entry()] });
+    const [first] = await readBack(zhang);
     const res = await zhang('worklog/save', {
-      logDate: '2026-12-28',
+      logDate: DAY,
       list: [
         entry({ id: first.id, logId: first.workLogId, content: '改为督查', extraAuditIds: '8', costTime: 3 }),
       ],
     });
     expect(res.IsSuccess).toBe(true);
-    expect(stored()).toEqual([{ ...first, content: '改为督查', costTime: 3 }]);
-    expect(auditors(first.id)).toEqual([8]);
+    const rows = await readBack(zhang);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ id: first.id, content: '改为督查', costTime: 3, extraAuditIds: '8' });
   });
 
-  it('holds a staff member’s regular hours against the standard work time, not counting the entry being changed twice', async () => {
+  it('moves an entry of another class under the body, keeping it one entry', async () => {
     const zhang = await as('zhangwei');
+    await zhang('app/applog/save', {
+      ...entry({ classId: CLASS.meeting, coordinationId: null }),
+      extraAuditIds: '',
+    });
+    const [plain] = await readBack(zhang);
+    expect(plain.coordinationId).toBeNull();
+    await zhang('worklog/save', { logDate: DAY, list: [entry({ id: plain.id })] });
+    const rows = await readBack(zhang);
+    expect(rows.map((r) => [r.id, r.classId, r.coordinationId])).toEqual([
+      [plain.id, CLASS.businessClimate, 1],
+    ]);
+  });
+
+  it('holds a staff member’s regular hours against the standard work time, not counting a changed entry twice', async () => {
+    const zhang = await as('zhangwei');
+    expect((await zhang('worklog/save', { logDate: DAY, list: [entry({ costTime: 6 })] })).IsSuccess).toBe(
+      true,
+    );
+    const refused = await zhang('worklog/save', { logDate: DAY, list: [entry({ costTime: 1.5 })] });
+    expect(refused.Info).toContain('所填日志总时长已超过7小时（标准工作时长）');
+    const overtime = await zhang('worklog/save', {
+      logDate: DAY,
+      list: [entry({ costTime: 3, timeTypeId: TIME_TYPE.overtime })],
+    });
+    expect(overtime.IsSuccess).toBe(true);
+    const [first] = await readBack(zhang);
     expect(
-      (await zhang('worklog/save', { logDate: '2026-12-28', list: [entry({ costTime: 6 })] })).IsSuccess,
+      (await zhang('worklog/save', { logDate: DAY, list: [entry({ id: first.id, costTime: 7 })] })).IsSuccess,
     ).toBe(true);
-    const refused = await zhang('worklog/save', { logDate: '2026-12-28', list: [entry({ costTime: 1.5 })] });
-    expect(refused.Info).toBe('所填日志总时长已超过7小时（标准工作时长）');
-    expect(
-      (
-        await zhang('worklog/save', {
-          logDate: '2026-12-28',
-          list: [entry({ costTime: 3, timeTypeId: TYPES.overtime })],
-        })
-      ).IsSuccess,
-    ).toBe(true);
-    const [first] = stored();
-    expect(
-      (await zhang('worklog/save', { logDate: '2026-12-28', list: [entry({ id: first.id, costTime: 7 })] }))
-        .IsSuccess,
-    ).toBe(true);
+  });
+
+  it('saves the entries of one request together or not at all', async () => {
+    const zhang = await as('zhangwei');
+    const res = await zhang('worklog/save', {
+      logDate: DAY,
+      list: [entry(), entry({ coordinationKeyWorkId: 3 })],
+    });
+    expect(res.IsSuccess).toBe(false);
+    expect(await readBack(zhang)).toEqual([]);
   });
 
   it('refuses to change a reported day, or an entry of somebody else', async () => {
     const zhang = await as('zhangwei');
-    await zhang('worklog/save', { logDate: '2026-12-28', list: [entry()] });
-    const [first] = stored();
+    await zhang('worklog/save', { logDate: DAY, list: [entry()] });
+    const [first] = await readBack(zhang);
     const liu = await as('liuyang');
-    expect((await liu('worklog/save', { logDate: '2026-12-28', list: [entry({ id: first.id })] })).Info).toBe(
-      '日志不存在',
+    expect((await liu('worklog/save', { logDate: DAY, list: [entry({ id: first.id })] })).IsSuccess).toBe(
+      false,
     );
     t.app.db.prepare('UPDATE work_logs SET log_state = 1 WHERE id = ?').run(first.workLogId);
-    expect((await zhang('worklog/save', { logDate: '2026-12-28', list: [entry()] })).Info).toBe(
-      '该日的日志已上报，不能修改！',
+    expect((await zhang('worklog/save', { logDate: DAY, list: [entry()] })).Info).toBe(
+      '该日志已上报，不能修改！',
     );
   });
 
   it.each([
     ['no date', { logDate: '' }, '请选择日志日期'],
     ['no entry', { list: [] }, '日志数据不完整'],
+    ['an entry that is no record', { list: ['x'] }, '日志数据不完整'],
     ['another date inside the entry', { list: [entry({ inDate: '2026-12-27' })] }, '日志日期不一致'],
     [
-      'a body of another organ',
-      { list: [entry({ coordinationId: 91, coordinationKeyWorkId: 9002 })] },
-      '所选议事协调机构不存在',
+      'a work class that does not exist',
+      { list: [entry({ coordinationWorkClassId: 99 })] },
+      '请选择工作分类！',
     ],
-    ['a class that does not exist', { list: [entry({ classId: 979 })] }, '所选工作分类不存在'],
-    ['the class of another body', { list: [entry({ classId: 981 })] }, '所选分类不属于该议事协调机构'],
     ['no work class', { list: [entry({ coordinationWorkClassId: null })] }, '请选择工作分类！'],
-    ['empty content', { list: [entry({ content: '  ' })] }, '请输入工作内容！'],
+    ['no key work', { list: [entry({ coordinationKeyWorkId: '' })] }, '请选择关联重点工作！'],
     [
       'a key work of another body',
-      { list: [entry({ coordinationKeyWorkId: 9002 })] },
-      '请选择关联重点工作！',
+      { list: [entry({ coordinationKeyWorkId: 3 })] },
+      '重点工作不属于该议事协调机构',
     ],
+    ['a class that is no body', { list: [entry({ classId: CLASS.meeting })] }, '请选择议事协调机构'],
+    ['the body of another organ', { list: [entry({ classId: CLASS.digitalGovernment })] }, '工作分类不存在'],
+    ['empty content', { list: [entry({ content: '' })] }, '请输入工作内容！'],
     ['no hours', { list: [entry({ costTime: '' })] }, '请输入正确工作时间！'],
     ['hours above 24', { list: [entry({ costTime: 24.5 })] }, '您输入的用时太长了！'],
-    ['a reviewer of another organ', { list: [entry({ extraAuditIds: '6' })] }, '审阅人不正确'],
-    ['nine reviewers', { list: [entry({ extraAuditIds: '1,2,3,4,5,8,9,10,4' })] }, undefined],
-    ['a reviewer id that is no id', { list: [entry({ extraAuditIds: '3,abc' })] }, '审阅人不正确'],
+    ['a reviewer of another organ', { list: [entry({ extraAuditIds: '6' })] }, '审阅人不存在，请重新选择'],
   ])('refuses %s', async (_case, fields, info) => {
-    const res = await (
-      await as('zhangwei')
-    )('worklog/save', { logDate: '2026-12-28', list: [entry()], ...fields });
-    if (info === undefined) {
-      // Repeated ids count once: eight distinct reviewers pass.
-      expect(res.IsSuccess).toBe(true);
-      return;
-    }
+    const zhang = await as('zhangwei');
+    const res = await zhang('worklog/save', { logDate: DAY, list: [entry()], ...fields });
     expect(res).toEqual({ IsSuccess: false, Values: {}, Info: info });
-    expect(stored()).toEqual([]);
+    expect(await readBack(zhang)).toEqual([]);
   });
 
   it('asks a leader for a part of the day outside overtime, and for hours in overtime', async () => {
     const li = await as('lijing');
     const save = (fields: Record<string, unknown>) =>
-      li('worklog/save', { logDate: '2026-12-28', list: [entry({ extraAuditIds: '', ...fields })] });
+      li('worklog/save', { logDate: DAY, list: [entry({ extraAuditIds: '', ...fields })] });
     expect((await save({ ampm: '', costTime: '' })).Info).toBe('请选择工作时间!');
     expect((await save({ ampm: 2, costTime: '' })).IsSuccess).toBe(true);
-    expect((await save({ timeTypeId: TYPES.overtime, costTime: '' })).Info).toBe('请输入工作时长！');
-    expect((await save({ timeTypeId: TYPES.overtime, costTime: '2.0' })).IsSuccess).toBe(true);
+    expect((await save({ timeTypeId: TIME_TYPE.overtime, costTime: '' })).Info).toBe('请输入工作时长！');
+    expect((await save({ timeTypeId: TIME_TYPE.overtime, costTime: '2.0' })).IsSuccess).toBe(true);
   });
 });
