@@ -362,6 +362,30 @@ describe('reviewers', () => {
     expect(app.server.lastBody(SUBMIT)).toMatchObject({ auditIds: '3,8' });
   });
 
+  it("keeps the day's reviewers when the reviewer editor confirms them unchanged", async () => {
+    app.server.ok('app/applog/reviewerList', { list: [] });
+    await openAt(
+      '2026-12-20T10:00:00+08:00',
+      [entry({})],
+      stateAnswer({
+        state: {
+          unAuditIds: [
+            { value: 3, name: '李静' },
+            { value: 8, name: '孙丽' },
+          ],
+        },
+      }),
+    );
+    app.page().querySelector<HTMLElement>('[aria-label="编辑审阅人"]')!.click();
+    await app.settle();
+    expect(text()).toContain('李静');
+    await tap(app, '确定');
+    expect(app.route()).toBe(PAGE);
+    expect(page()).toMatchObject({ public_auditIds: '3,8' });
+    await tap(app, '上报日志');
+    expect(app.server.lastBody(SUBMIT)).toMatchObject({ auditIds: '3,8' });
+  });
+
   it('hides the reviewer icon on a reported day and for users who may not choose', async () => {
     await openAt('2026-12-20T10:00:00+08:00', [entry({ logState: 1 })]);
     expect(app.page().querySelector('[aria-label="编辑审阅人"]')).toBeNull();
