@@ -198,6 +198,30 @@ describe('log templates', () => {
     expect(otherDepart.map((r) => r.content)).not.toContain('共享的');
   });
 
+  it('seeds personal and department templates for the demo users', async () => {
+    const list = (await (await as('zhangwei'))('worklogtemplate/list')).Values.templateList as Record<
+      string,
+      unknown
+    >[];
+    expect(list.map((r) => [r.content, r.type])).toEqual([
+      ['起草科室周工作安排，报分管领导审定', 0],
+      ['参加委务会议并做好会议记录', 0],
+      ['处理来文来电并按程序流转', 1],
+      ['督办重点工作落实情况并汇总报送', 1],
+    ]);
+    expect(list[0]).toMatchObject({
+      dutyName: '负责委机关重要文稿起草工作',
+      classId: null,
+      costTime: 1.5,
+      isAuto: false,
+    });
+    const weekly = (await (await as('chenhao'))('worklogtemplate/list')).Values.templateList as Record<
+      string,
+      unknown
+    >[];
+    expect(weekly.map((r) => r.isAuto)).toEqual([true, true]);
+  });
+
   it('edits and deletes only the own templates', async () => {
     const zhang = await as('zhangwei');
     const classId = await someClass();

@@ -2,6 +2,11 @@
 // few log templates. Ids are fixed so that the class-tree seed and tests can
 // name them.
 import type { Database } from 'better-sqlite3';
+import { localDateTime, type Clock } from '../clock';
+import { demoUserId } from './core';
+// The day-log seed runs first and names the classes and duties; read only
+// inside functions, since that module takes the measure types from this one.
+import { CLASS, DUTY } from './daylog';
 
 export const MEASURE_TYPE = {
   /** Duty tasks. */
@@ -80,7 +85,74 @@ export const COORDINATION_WORK_CLASSES = [
   { id: 4, name: '调研协调' },
 ];
 
-export function seedEntryPages(db: Database): void {
+interface SeedTemplate {
+  owner: string;
+  dutyId?: number;
+  classId?: number;
+  shared: boolean;
+  content: string;
+  costTime: number;
+  /** Weekly logs fill new weeks with these. */
+  auto?: boolean;
+}
+
+function demoTemplates(): SeedTemplate[] {
+  return [
+    {
+      owner: 'zhangwei',
+      dutyId: DUTY.drafting,
+      shared: false,
+      content: '起草科室周工作安排，报分管领导审定',
+      costTime: 1.5,
+    },
+    {
+      owner: 'zhangwei',
+      classId: CLASS.meeting,
+      shared: false,
+      content: '参加委务会议并做好会议记录',
+      costTime: 2,
+    },
+    {
+      owner: 'zhangwei',
+      classId: CLASS.documents,
+      shared: true,
+      content: '处理来文来电并按程序流转',
+      costTime: 1,
+    },
+    {
+      owner: 'sunli',
+      dutyId: DUTY.coordination,
+      shared: true,
+      content: '督办重点工作落实情况并汇总报送',
+      costTime: 2,
+    },
+    {
+      owner: 'liuyang',
+      dutyId: DUTY.investment,
+      shared: false,
+      content: '审核企业投资项目申报材料',
+      costTime: 3,
+    },
+    {
+      owner: 'chenhao',
+      classId: CLASS.study,
+      shared: false,
+      content: '参加局周例会，学习传达上级精神',
+      costTime: 1,
+      auto: true,
+    },
+    {
+      owner: 'chenhao',
+      dutyId: DUTY.dataResources,
+      shared: true,
+      content: '更新政务数据资源目录',
+      costTime: 1,
+      auto: true,
+    },
+  ];
+}
+
+export function seedEntryPages(db: Database, clock: Clock): void {
   const type = db.prepare('INSERT INTO measure_types (id, kind, name, sort) VALUES (?, ?, ?, ?)');
   const field = db.prepare(
     `INSERT INTO measure_fields (type_id, code, name, form_type, is_must, value_list, sort)
@@ -103,4 +175,25 @@ export function seedEntryPages(db: Database): void {
 
   const workClass = db.prepare('INSERT INTO coordination_work_classes (id, name, sort) VALUES (?, ?, ?)');
   COORDINATION_WORK_CLASSES.forEach((c, i) => workClass.run(c.id, c.name, i + 1));
+
+  const stamp = localDateTime(clock.now());
+  const template = db.prepare(
+    `INSERT INTO log_templates (user_id, depart_id, duty_id, class_id, is_share, content, cost_time, sort, is_auto,
+                                repeat_type, repeat_day_num, created_at, updated_at)
+     SELECT id, depart_id, ?, ?, ?, ?, ?, ?, ?, 1, 1, ?, ? FROM users WHERE id = ?`,
+  );
+  demoTemplates().forEach((t, i) =>
+    template.run(
+      t.dutyId ?? null,
+      t.classId ?? null,
+      t.shared ? 1 : 0,
+      t.content,
+      t.costTime,
+      i + 1,
+      t.auto ? 1 : 0,
+      stamp,
+      stamp,
+      demoUserId(t.owner),
+    ),
+  );
 }
