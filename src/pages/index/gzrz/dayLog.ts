@@ -113,6 +113,8 @@ export function useDayLog(page: PageContext) {
     calendarsellist: [],
   });
   let busy = false;
+  /** Whether the page is the one in front; a reminder answered after the user left is not shown. */
+  let inFront = false;
 
   // ---- load and show --------------------------------------------------------
 
@@ -125,8 +127,13 @@ export function useDayLog(page: PageContext) {
   }
 
   function onShow(): void {
+    inFront = true;
     void fnInitJobList();
     void fnGetLogBackInfo();
+  }
+
+  function onHide(): void {
+    inFront = false;
   }
 
   function fnEnableSetAuditUser(): void {
@@ -193,7 +200,7 @@ export function useDayLog(page: PageContext) {
       { date: state.public_inDate },
     ).catch(() => undefined);
     const logs = res?.Values?.returnLogs ?? [];
-    if (!res || !res.IsSuccess || res.Values?.isReturn !== true || logs.length === 0) return;
+    if (!res || !res.IsSuccess || res.Values?.isReturn !== true || logs.length === 0 || !inFront) return;
     void showModal({ title: '日志退回提醒', content: returnedLogsText(logs), showCancel: false });
   }
 
@@ -372,6 +379,7 @@ export function useDayLog(page: PageContext) {
     state,
     onLoad,
     onShow,
+    onHide,
     fnInitJobList,
     fnClickAddBtn,
     fnClickSubmitBtn,

@@ -210,6 +210,25 @@ describe('loading the day', () => {
     expect(pageStack().at(-1)!.params).toEqual({ content: '全文 & <b>原样</b>' });
   });
 
+  it('does not show a reminder that arrives after the user has left the page', async () => {
+    const reminder = app.server.hold('worklog/remindReported');
+    installProbe({});
+    await app.open(PROBE_ROUTE);
+    navigateTo(PAGE);
+    await app.settle();
+    navigateBack();
+    await app.settle();
+    await reminder.answer({
+      body: {
+        IsSuccess: true,
+        Values: { isReturn: true, returnLogs: [{ log_date: '2026-12-15', return_memo: '内容过简' }] },
+        Info: '',
+      },
+    });
+    await app.settle();
+    expect(app.modal()).toBeUndefined();
+  });
+
   it('shows the returned-log reminder each time the page shows', async () => {
     app.server.ok('worklog/remindReported', {
       isReturn: true,
