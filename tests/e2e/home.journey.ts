@@ -94,6 +94,8 @@ describe('home journey', () => {
     for (const [tile, route] of TILES) {
       await visiblePage(page).getByText(tile, { exact: true }).click();
       await expect.poll(() => routeOf(page)).toBe(route);
+      // The day log page tells about the returned log before anything else.
+      if (route === '/pages/index/gzrz/gzrz') await answer(page, '的日志已被退回', '确定');
       await page.goBack();
       await expect.poll(() => routeOf(page)).toBe(HOME);
     }
