@@ -1,23 +1,24 @@
 import { reactive } from 'vue';
 import type { Id, KeyWork } from '@/domain/classTree';
-import { isOvertime, PICKER_HOURS_LIMIT, toTenths, type HoursRow } from '@/domain/hours';
-import { newMatterLink, newYearTargetLink } from '@/domain/indicator';
-import { MAX_REVIEWERS, sameId, type ReviewerRef } from '@/domain/reviewers';
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback';
+import { sameId } from '@/domain/reviewers';
+import { showToast } from '@/platform/feedback';
 import type { PageContext, PageParams } from '@/platform/pages';
 import { endpoints } from '@/service/endpoints';
-import { ajax, MSG_LOGIN_FIRST } from '@/service/request';
-import { hasZeroLeaderFlag, isLeader, storedUser } from '@/composables/storedUser';
+import { ajax } from '@/service/request';
 import { fetchClassTree } from '@/composables/useClassTree';
-import { useEntryLinks, type EntryLinksState } from '@/composables/useEntryLinks';
+import type { OptionRow } from '@/composables/useTimePlaceTypes';
 import {
-  partsOfDay,
-  placeTypesStart,
-  useTimePlaceTypes,
-  type EntryTimeState,
-  type OptionRow,
-} from '@/composables/useTimePlaceTypes';
-import { MSG_CHOOSE_DUTY, MSG_ENTER_CONTENT, MSG_TOO_MANY_REVIEWERS, type EditedEntry } from './editLog';
+  entryEditorStart,
+  MSG_CHOOSE_DUTY,
+  MSG_ENTER_CONTENT,
+  newEntryRecord,
+  parseObject,
+  present,
+  useEntryEditor,
+  type EditedEntry,
+  type EntryEditorState,
+  type EntryRecord,
+} from './entryState';
 
 // The daily coordination-body editor: adds or edits one entry of the day log
 // that belongs to a coordination body, with one of the coordination work
@@ -36,7 +37,6 @@ export const MSG_CHOOSE_KEY_WORK = '请选择关联重点工作！';
 export const MSG_WORK_CLASSES_FAILED = '工作分类获取失败';
 export const MSG_NO_DAY = '未获取到日志日期，无法保存！';
 export const DEFAULT_TITLE = '议事协调机构工作填报';
-const SAVE_BACK_MS = 500;
 const FAILURE_TOAST_MS = 2000;
 
 export interface CoordinationRow {
@@ -66,49 +66,19 @@ export interface CoordinationEntry extends EditedEntry {
   coordinationKeyWorkId?: Id | null;
 }
 
-export interface CoordinationRecord {
+export interface CoordinationRecord extends EntryRecord {
   workLogProcId: Id;
-  procStatus: Id;
-  classId: Id;
-  dutyId: Id;
-  content: string;
-  userId: Id;
-  holidayTypeId: Id | null;
-  costTime: string | number;
-  planId: Id;
-  approvalId: Id;
-  supervisionId: Id;
-  timeTypeId: Id;
-  spaceTypeId: Id;
-  inDate: string;
-  sort: Id;
-  ampm: Id;
-  /** Reviewer ids; joined with "," when sent. */
-  extraAuditIds: Id[];
   coordinationId: Id | null;
   coordinationWorkClassId: Id | null;
   coordinationKeyWorkId: Id | null;
-  id?: Id;
-  logId?: Id;
 }
 
 export type CoordinationPicker = '' | 'workClass' | 'keyWork' | 'matter' | 'yearTarget';
 
 /** The editor's state, exposed to the reviewer and indicator pages it opens. */
-export interface CoordinationEditorState extends EntryTimeState, EntryLinksState {
+export interface CoordinationEditorState extends EntryEditorState {
   resdata: CoordinationRecord;
-  urldata: {
-    totalCostTime: string | number;
-    public_inDate: string;
-    public_auditors: ReviewerRef[];
-    log: CoordinationEntry | null;
-  };
-  is_edit: boolean;
-  is_edit_audit: boolean;
-  show_save: boolean;
-  job_time_list: HoursRow[];
-  public_workLogProcEditFlag: Id;
-  finished_is_show: boolean;
+  urldata: EntryEditorState['urldata'] & { log: CoordinationEntry | null };
   coordinationName: string;
   coordinationClassList: WorkClassRow[];
   keyWorkList: KeyWorkRow[];
@@ -121,47 +91,14 @@ export interface CoordinationEditorState extends EntryTimeState, EntryLinksState
 
 export function createCoordinationState(): CoordinationEditorState {
   return {
+    ...entryEditorStart(),
     resdata: {
+      ...newEntryRecord(),
       workLogProcId: 0,
-      procStatus: 2,
-      classId: '',
-      dutyId: '',
-      content: '',
-      userId: '',
-      holidayTypeId: null,
-      costTime: '',
-      planId: '',
-      approvalId: '',
-      supervisionId: '',
-      timeTypeId: 1,
-      spaceTypeId: '',
-      inDate: '',
-      sort: 0,
-      ampm: '',
-      extraAuditIds: [],
       coordinationId: null,
       coordinationWorkClassId: null,
       coordinationKeyWorkId: null,
     },
-    urldata: { totalCostTime: '', public_inDate: '', public_auditors: [], log: null },
-    is_edit: false,
-    is_edit_audit: false,
-    show_save: true,
-    jobTimeType: [],
-    jobTimeTypeName: '',
-    JobPlaceType: placeTypesStart(),
-    jobPlaceTypeName: '',
-    job_time_list: [],
-    job_time2_list: partsOfDay(),
-    ampm_label: '',
-    job_time1_show: false,
-    job_time2_show: false,
-    job_time3_show: false,
-    public_workLogProcEditFlag: 1,
-    finished_is_show: true,
-    matter: newMatterLink(),
-    connect: newYearTargetLink(),
-    is_show_connect_year_target: false,
     coordinationName: '',
     coordinationClassList: [],
     keyWorkList: [],
@@ -170,20 +107,6 @@ export function createCoordinationState(): CoordinationEditorState {
     coordination_job_duty: true,
     picker: '',
   };
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function parseJson<T>(text: string | undefined): T | undefined {
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as T) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export function keyWorkRows(list: readonly KeyWork[] | null | undefined): KeyWorkRow[] {
@@ -197,12 +120,16 @@ export function keyWorkRows(list: readonly KeyWork[] | null | undefined): KeyWor
 
 export function useCoordinationEditor(page: PageContext) {
   const state = reactive(createCoordinationState()) as CoordinationEditorState;
-  const time = useTimePlaceTypes(state);
-  const links = useEntryLinks(page, state, {
-    indicator: COORDINATION_ROUTES.indicator,
-    townTask: COORDINATION_ROUTES.townTask,
+  const form = useEntryEditor(page, state, {
+    routes: COORDINATION_ROUTES,
+    hoursRule: 'staffAnyPositive',
+    fieldRefusal,
+    saveRequest: () => ({
+      path: endpoints.coordinationLogSave,
+      body: { logDate: state.resdata.inDate, list: [savedEntry()] },
+    }),
   });
-  let saving = false;
+  const { time, links } = form;
 
   // ---- load ---------------------------------------------------------------
 
@@ -213,7 +140,7 @@ export function useCoordinationEditor(page: PageContext) {
       state.resdata.inDate = params.public_inDate;
     }
     if (present(params.totalCostTime)) state.urldata.totalCostTime = params.totalCostTime;
-    const node = parseJson<CoordinationNode>(params.coordinationData);
+    const node = parseObject<CoordinationNode>(params.coordinationData);
     if (node) {
       if (node.keyWorkList && node.keyWorkList.length > 0) state.keyWorkList = keyWorkRows(node.keyWorkList);
       state.coordinationName = String(node.label ?? '');
@@ -222,16 +149,9 @@ export function useCoordinationEditor(page: PageContext) {
     }
     await fnGetCoordinationClassList();
     if (!page.isOpen()) return;
+    if (!(await form.initTimeAndLinks())) return;
 
-    time.fnSelectAmPm(new Date());
-    time.fnIntitSelectTimeInfo();
-    time.fnInitHoursDatas(PICKER_HOURS_LIMIT);
-    await time.loadTypes();
-    if (!page.isOpen()) return;
-    time.fnCheckTotalTimeToInitJobTimeType(state.urldata.totalCostTime);
-    links.fnConnectYearTarget();
-
-    const edited = parseJson<CoordinationEntry>(params.log);
+    const edited = parseObject<CoordinationEntry>(params.log);
     if (edited) {
       state.urldata.log = edited;
       state.is_edit = true;
@@ -266,63 +186,8 @@ export function useCoordinationEditor(page: PageContext) {
   }
 
   function fnInitContent(entry: CoordinationEntry): void {
+    form.fnInitContent(entry);
     const r = state.resdata;
-    r.procStatus = entry.procStatus ?? 2;
-    r.workLogProcId = entry.workLogProcId ?? 0;
-    state.public_workLogProcEditFlag = entry.workLogProcEditFlag ?? 0;
-    if (state.public_workLogProcEditFlag !== 1) state.finished_is_show = false;
-    r.holidayTypeId = entry.holidayTypeId ?? 0;
-    if (present(entry.sort)) r.sort = entry.sort!;
-    if (present(entry.id)) r.id = entry.id;
-    if (present(entry.workLogId)) r.logId = entry.workLogId!;
-
-    if (present(entry.dutyId)) {
-      r.dutyId = entry.dutyId!;
-      r.classId = '';
-    } else if (present(entry.classId)) {
-      r.classId = entry.classId!;
-      r.dutyId = '';
-    } else {
-      r.classId = '';
-      r.dutyId = '';
-    }
-    if (present(entry.planName)) r.planId = entry.planId ?? '';
-    if (present(entry.supervisionName)) r.supervisionId = entry.supervisionId ?? '';
-    if (present(entry.approvalName)) r.approvalId = entry.approvalId ?? '';
-    if (present(entry.content)) r.content = entry.content!;
-    if (present(entry.timeTypeId) && present(entry.timeType)) {
-      state.jobTimeTypeName = entry.timeType!;
-      r.timeTypeId = entry.timeTypeId!;
-    }
-    if (present(entry.spaceTypeId) && present(entry.spaceType)) {
-      state.jobPlaceTypeName = entry.spaceType!;
-      r.spaceTypeId = entry.spaceTypeId!;
-    }
-
-    const user = storedUser();
-    if (hasZeroLeaderFlag(user)) {
-      if (present(entry.costTime)) r.costTime = entry.costTime!;
-      const total = toTenths(state.urldata.totalCostTime);
-      if (present(entry.timeType) && !isOvertime(entry.timeType) && total !== undefined) {
-        // The entry's own hours are logged already; they must not count twice.
-        state.urldata.totalCostTime = (total - (toTenths(entry.costTime) ?? 0)) / 10;
-      }
-    } else if (isLeader(user)) {
-      if (present(entry.costTime) && isOvertime(state.jobTimeTypeName)) r.costTime = entry.costTime!;
-      if (present(entry.time)) time.restorePartOfDay(entry.time);
-      time.fnIsShowOvertimeInputBox(r.ampm, state.jobTimeTypeName);
-    }
-
-    if (present(entry.extraAuditIds) && Array.isArray(entry.auditList)) {
-      r.extraAuditIds = String(entry.extraAuditIds).split(',');
-      state.urldata.public_auditors = entry.auditList;
-      state.is_edit_audit = true;
-    } else {
-      state.is_edit_audit = false;
-      state.urldata.public_auditors = [];
-    }
-    links.restoreLinks(entry);
-
     if (present(entry.coordinationId)) {
       r.coordinationId = entry.coordinationId!;
       r.coordinationWorkClassId = entry.coordinationWorkClassId ?? null;
@@ -383,11 +248,10 @@ export function useCoordinationEditor(page: PageContext) {
     openPicker('keyWork');
   }
 
-  /** Every arrow points down again once a sheet closes. */
+  /** The key-work arrow points down again with the others once a sheet closes. */
   function handleCancel(): void {
-    state.picker = '';
+    form.handleCancel();
     state.coordination_job_duty = true;
-    links.arrowsDown();
   }
 
   function fnCoordinationClassChange(row: OptionRow): void {
@@ -400,37 +264,15 @@ export function useCoordinationEditor(page: PageContext) {
     state.resdata.coordinationKeyWorkId = row.value;
   }
 
-  function procStatus_Change(value: string): void {
-    state.resdata.procStatus = value;
-  }
-
-  function fnOpenAuditorEditWin(): void {
-    page.navigateTo(COORDINATION_ROUTES.reviewers, {
-      params: { public_auditors: JSON.stringify(state.urldata.public_auditors) },
-    });
-  }
-
-  async function back(): Promise<void> {
-    if ((await showModal({ title: '', content: '是否退出当前编辑？' })) === 'confirm') page.navigateBack();
-  }
-
   // ---- save -----------------------------------------------------------------
 
-  function refusal(): string | undefined {
+  function fieldRefusal(): string | undefined {
     const r = state.resdata;
-    const user = storedUser();
-    if (!user) return MSG_LOGIN_FIRST;
     if (!present(r.inDate)) return MSG_NO_DAY;
     if (!present(r.classId) && !present(r.dutyId)) return MSG_CHOOSE_DUTY;
     if (!present(r.coordinationWorkClassId)) return MSG_CHOOSE_WORK_CLASS;
     if (!present(r.content)) return MSG_ENTER_CONTENT;
     if (!present(r.coordinationKeyWorkId)) return MSG_CHOOSE_KEY_WORK;
-    const timeRefusal = time.timeRefusal('staffAnyPositive');
-    if (timeRefusal) return timeRefusal;
-    r.userId = user.id;
-    const linkRefusal = links.refusal();
-    if (linkRefusal) return linkRefusal;
-    if (state.is_edit_audit && r.extraAuditIds.length > MAX_REVIEWERS) return MSG_TOO_MANY_REVIEWERS;
     return undefined;
   }
 
@@ -445,31 +287,6 @@ export function useCoordinationEditor(page: PageContext) {
     return { ...entry, ...links.saveFields() };
   }
 
-  async function fnAddJobLog(): Promise<void> {
-    if (saving) return;
-    saving = true;
-    let saved = false;
-    try {
-      const refused = refusal();
-      if (refused) {
-        showToast(refused, { icon: 'none' });
-        return;
-      }
-      showLoading('保存中，请稍候...', { mask: true });
-      const body = { logDate: state.resdata.inDate, list: [savedEntry()] };
-      const res = await ajax(endpoints.coordinationLogSave, 'POST', body).catch(() => undefined);
-      hideLoading();
-      if (!res || !res.IsSuccess) return;
-      saved = true;
-      showToast('保存成功！', { icon: 'none' });
-      state.show_save = false;
-      page.setTimeout(() => page.navigateBack(), SAVE_BACK_MS);
-    } finally {
-      // After a save the page only goes back; a second tap sends nothing.
-      saving = saved;
-    }
-  }
-
   return {
     state,
     onLoad,
@@ -478,10 +295,10 @@ export function useCoordinationEditor(page: PageContext) {
     handleCancel,
     fnCoordinationClassChange,
     fnCoordinationKeyWorkChange,
-    procStatus_Change,
-    fnOpenAuditorEditWin,
-    fnAddJobLog,
-    back,
+    procStatus_Change: form.procStatus_Change,
+    fnOpenAuditorEditWin: form.fnOpenAuditorEditWin,
+    fnAddJobLog: form.fnAddJobLog,
+    back: form.back,
     time,
     links,
   };
