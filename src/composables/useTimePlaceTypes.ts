@@ -191,6 +191,11 @@ export function useTimePlaceTypes(state: EntryTimeState) {
     state.resdata.costTime = row.value;
   }
 
+  /** Hours typed into a box. */
+  function typeHours(text: string): void {
+    state.resdata.costTime = text.trim();
+  }
+
   function job_time2_Change(row: OptionRow): void {
     state.resdata.ampm = row.value;
     state.ampm_label = row.label;
@@ -238,6 +243,7 @@ export function useTimePlaceTypes(state: EntryTimeState) {
     job_attr1_Change,
     job_attr2_Change,
     job_time_Change,
+    typeHours,
     job_time2_Change,
     restorePartOfDay,
     timeRefusal,

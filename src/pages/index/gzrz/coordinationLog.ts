@@ -301,5 +301,6 @@ export function useCoordinationEditor(page: PageContext) {
     back: form.back,
     time,
     links,
+    form,
   };
 }

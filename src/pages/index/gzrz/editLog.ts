@@ -58,8 +58,8 @@ export interface DailyEntryRecord extends EntryRecord {
   totalCostTime?: Id;
 }
 
-export type EditorPicker =
-  '' | 'duty' | 'time' | 'place' | 'hours' | 'ampm' | 'progress' | 'matter' | 'townTask' | 'yearTarget';
+/** The editor's own sheets and its link sheets; the time rows keep theirs. */
+export type EditorPicker = '' | 'duty' | 'progress' | 'matter' | 'townTask' | 'yearTarget';
 
 /**
  * The editor's state record, exposed to the pages it opens. Choosing pages
@@ -331,6 +331,7 @@ export function useDailyEditor(page: PageContext) {
     back: form.back,
     time,
     links,
+    form,
     progress,
   };
 }
