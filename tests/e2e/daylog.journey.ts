@@ -1,54 +1,27 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, routeOf, startStack, useBrowser, visiblePage, type Stack } from './harness';
+import {
+  dismissHomeBoxes,
+  logInAs,
+  pick,
+  RELOAD,
+  routeOf,
+  startStack,
+  toast,
+  useBrowser,
+  visiblePage,
+  type Stack,
+} from './harness';
 
 useBrowser();
 
-const HOME = '/pages/index/index';
 const DAY_LOG = '/pages/index/gzrz/gzrz';
 const EDITOR = '/pages/index/gzrz/edit_log';
-const RELOAD = { timeout: 5000 };
-
-async function logIn(page: Page, baseUrl: string, username: string): Promise<void> {
-  await page.evaluate(() => localStorage.clear());
-  await page.goto(baseUrl);
-  await expect.poll(() => routeOf(page)).toBe('/pages/index/login/login');
-  const login = visiblePage(page);
-  await login.getByText('同意', { exact: true }).click();
-  await login.getByPlaceholder('请输入账号').fill(username);
-  await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await login.getByText('登录', { exact: true }).last().click();
-  await expect.poll(() => routeOf(page)).toBe(HOME);
-}
-
-/** Closes the home page's reminder boxes, which both demo users get today, the top one first. */
-async function dismissHomeBoxes(page: Page): Promise<void> {
-  const buttons = page.locator('.van-dialog:visible').getByRole('button', { name: '我知道了' });
-  await expect.poll(() => buttons.count(), RELOAD).toBeGreaterThan(0);
-  for (let open = await buttons.count(); open > 0; open = await buttons.count()) {
-    await buttons.last().click();
-    await expect.poll(() => buttons.count()).toBeLessThan(open);
-  }
-}
 
 async function openDayLog(page: Page): Promise<void> {
   await dismissHomeBoxes(page);
   await visiblePage(page).getByText('履职填报', { exact: true }).click();
   await expect.poll(() => routeOf(page)).toBe(DAY_LOG);
-}
-
-function toast(page: Page) {
-  return page.locator('.zr-toast');
-}
-
-/** Taps a row of each wheel of the open picker sheet in turn, then confirms. */
-async function pick(page: Page, ...labels: string[]): Promise<void> {
-  const sheet = visiblePage(page).locator('.van-popup:visible').last();
-  for (const [column, label] of labels.entries()) {
-    await sheet.locator('.van-picker-column').nth(column).getByText(label, { exact: true }).click();
-  }
-  await sheet.locator('.van-picker__confirm').click();
-  await expect.poll(() => sheet.isVisible()).toBe(false);
 }
 
 /** Fills in a new entry on the editor and taps "添加". */
@@ -87,7 +60,7 @@ describe('day log journey', () => {
   it('a staff member fills today within the standard work time, submits and withdraws it', async () => {
     const { page, baseUrl } = stack;
     await page.goto(baseUrl);
-    await logIn(page, baseUrl, 'zhangwei');
+    await logInAs(stack, 'zhangwei');
     await openDayLog(page);
     await backOnDayLog(page);
     const day = visiblePage(page);
@@ -134,7 +107,7 @@ describe('day log journey', () => {
   it('a leader records a part of the day', async () => {
     const { page, baseUrl } = stack;
     await page.goto(baseUrl);
-    await logIn(page, baseUrl, 'lijing');
+    await logInAs(stack, 'lijing');
     await openDayLog(page);
     await visiblePage(page).getByText('填写日志', { exact: true }).click();
     await addEntry(page, ['日常事务', '会议活动'], '主持召开主任办公会');

@@ -1,35 +1,23 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, routeOf, startStack, useBrowser, visiblePage, type Stack } from './harness';
+import {
+  dismissHomeBoxes,
+  logInAs,
+  pick,
+  RELOAD,
+  routeOf,
+  startStack,
+  toast,
+  useBrowser,
+  visiblePage,
+  type Stack,
+} from './harness';
 
 useBrowser();
 
-const HOME = '/pages/index/index';
 const DAY_LOG = '/pages/index/gzrz/gzrz';
 const EDITOR = '/pages/index/gzrz/edit_log';
-const RELOAD = { timeout: 5000 };
 const TODAY = '2026-12-28';
-
-async function logIn(page: Page, baseUrl: string, username: string): Promise<void> {
-  await page.goto(baseUrl);
-  await expect.poll(() => routeOf(page)).toBe('/pages/index/login/login');
-  const login = visiblePage(page);
-  await login.getByText('同意', { exact: true }).click();
-  await login.getByPlaceholder('请输入账号').fill(username);
-  await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await login.getByText('登录', { exact: true }).last().click();
-  await expect.poll(() => routeOf(page)).toBe(HOME);
-}
-
-/** Closes the home page's reminder boxes, the top one first. */
-async function dismissHomeBoxes(page: Page): Promise<void> {
-  const buttons = page.locator('.van-dialog:visible').getByRole('button', { name: '我知道了' });
-  await expect.poll(() => buttons.count(), RELOAD).toBeGreaterThan(0);
-  for (let open = await buttons.count(); open > 0; open = await buttons.count()) {
-    await buttons.last().click();
-    await expect.poll(() => buttons.count()).toBeLessThan(open);
-  }
-}
 
 /** The day log page shows (again); zhangwei's returned log is recalled each time. */
 async function backOnDayLog(page: Page): Promise<void> {
@@ -40,24 +28,10 @@ async function backOnDayLog(page: Page): Promise<void> {
   await expect.poll(() => reminder.count()).toBe(0);
 }
 
-function toast(page: Page): Locator {
-  return page.locator('.zr-toast');
-}
-
-/** Taps a row of each wheel of the open picker sheet in turn, then confirms. */
-async function pick(page: Page, ...labels: string[]): Promise<void> {
-  const sheet = visiblePage(page).locator('.van-popup:visible').last();
-  for (const [column, label] of labels.entries()) {
-    await sheet.locator('.van-picker-column').nth(column).getByText(label, { exact: true }).click();
-  }
-  await sheet.locator('.van-picker__confirm').click();
-  await expect.poll(() => sheet.isVisible()).toBe(false);
-}
-
 /** The row of a form that starts with `key`. */
 function row(page: Page, key: string): Locator {
   return visiblePage(page)
-    .locator('.zr-entry__row, .zr-form__row, .zr-indicator__row, .zr-template-form__row')
+    .locator('.zr-form__row, .zr-indicator__row, .zr-template-form__row')
     .filter({ hasText: key });
 }
 
@@ -94,8 +68,8 @@ describe('entry pages journey', () => {
   });
 
   it('links and fills an indicator, adds a reviewer by search, uses a new template and records coordination work', async () => {
-    const { page, baseUrl } = stack;
-    await logIn(page, baseUrl, 'zhangwei');
+    const { page } = stack;
+    await logInAs(stack, 'zhangwei');
     await dismissHomeBoxes(page);
     await visiblePage(page).getByText('履职填报', { exact: true }).click();
     await backOnDayLog(page);

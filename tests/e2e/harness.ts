@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { buildServer } from '../../server/app';
 import { findChromium } from './chromium';
 
@@ -11,6 +11,10 @@ import { findChromium } from './chromium';
 
 export const FIXED_NOW = new Date('2026-12-28T09:30:00+08:00');
 export const DEMO_PASSWORD = 'Zaruvur#2026';
+export const HOME_ROUTE = '/pages/index/index';
+const LOGIN_ROUTE = '/pages/index/login/login';
+/** For what waits on the stand-in's answers. */
+export const RELOAD = { timeout: 5000 };
 
 export interface Stack {
   baseUrl: string;
@@ -82,4 +86,45 @@ export function routeOf(page: Page): string {
 /** The visible page's frame, for locating texts on it alone. */
 export function visiblePage(page: Page) {
   return page.locator('.zr-page:visible').last();
+}
+
+/**
+ * Logs a demo user in from the login page, terms agreed, and waits for the
+ * home page. A login left by an app page already open is cleared first.
+ */
+export async function logInAs(stack: Stack, username: string): Promise<void> {
+  const { page, baseUrl } = stack;
+  if (page.url().startsWith(baseUrl)) await page.evaluate(() => localStorage.clear());
+  await page.goto(baseUrl);
+  await expect.poll(() => routeOf(page)).toBe(LOGIN_ROUTE);
+  const login = visiblePage(page);
+  await login.getByText('同意', { exact: true }).click();
+  await login.getByPlaceholder('请输入账号').fill(username);
+  await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+  await login.getByText('登录', { exact: true }).last().click();
+  await expect.poll(() => routeOf(page)).toBe(HOME_ROUTE);
+}
+
+/** Closes the home page's reminder boxes, the top one first. */
+export async function dismissHomeBoxes(page: Page): Promise<void> {
+  const buttons = page.locator('.van-dialog:visible').getByRole('button', { name: '我知道了' });
+  await expect.poll(() => buttons.count(), RELOAD).toBeGreaterThan(0);
+  for (let open = await buttons.count(); open > 0; open = await buttons.count()) {
+    await buttons.last().click();
+    await expect.poll(() => buttons.count()).toBeLessThan(open);
+  }
+}
+
+/** Taps a row of each wheel of the open picker sheet in turn, then confirms. */
+export async function pick(page: Page, ...labels: string[]): Promise<void> {
+  const sheet = visiblePage(page).locator('.van-popup:visible').last();
+  for (const [column, label] of labels.entries()) {
+    await sheet.locator('.van-picker-column').nth(column).getByText(label, { exact: true }).click();
+  }
+  await sheet.locator('.van-picker__confirm').click();
+  await expect.poll(() => sheet.isVisible()).toBe(false);
+}
+
+export function toast(page: Page): Locator {
+  return page.locator('.zr-toast');
 }
