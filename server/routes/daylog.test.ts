@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestServer, type TestServer } from '../testing';
-import { CLASS, DUTY, TIME_TYPE } from '../seed/daylog';
+import { CLASS, DUTY, TIME_TYPE } from '../seed/ids';
 
 const NOW = new Date('2026-12-28T09:30:00+08:00');
 const TODAY = '2026-12-28';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CLASS, COORDINATION_BODY, TIME_TYPE } from '../seed/daylog';
+import { CLASS, COORDINATION_BODY, TIME_TYPE } from '../seed/ids';
 import { makeTestServer, type TestServer } from '../testing';
 
 let t: TestServer;

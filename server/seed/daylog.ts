@@ -2,45 +2,12 @@
 // special work the phone does not record), post duties with their duty tasks,
 // power-list items and town tasks, yearly targets, time and place types, a
 // work in progress, and entries of past days. Dates follow the clock; today
-// is always left empty. Ids are fixed so that other seed steps and tests can
-// name them.
+// is always left empty. The fixed ids are in ./ids.
 import type { Database } from 'better-sqlite3';
 import { localDateTime, type Clock } from '../clock';
 import { addDays } from '../routes/utility';
 import { DAILY_ORGAN, demoUserId, WEEKLY_ORGAN } from './core';
-import { MEASURE_TYPE } from './entryPages';
-
-export const CLASS = {
-  duties: 3,
-  otherDutyWork: 31,
-  daily: 4,
-  meeting: 41,
-  study: 42,
-  documents: 43,
-  otherAffairs: 44,
-  coordination: 5,
-  businessClimate: 51,
-  digitalGovernment: 52,
-  special: 6,
-  specialWork: 62,
-  inspection: 63,
-  inspectionTask: 631,
-  inspectionNotes: 632,
-  other: 7,
-  shortLeave: 48,
-} as const;
-
-export const DUTY = {
-  coordination: 1001,
-  drafting: 1002,
-  towns: 1003,
-  investment: 1004,
-  dataResources: 2001,
-  applications: 2002,
-} as const;
-
-export const COORDINATION_BODY = { businessClimate: 1, digitalGovernment: 2 } as const;
-export const TIME_TYPE = { regular: 1, overtime: 2, onDuty: 3, shift: 4 } as const;
+import { CLASS, COORDINATION_BODY, DUTY, MEASURE_TYPE, TIME_TYPE } from './ids';
 
 const classes: [id: number, parent: number | null, organ: number | null, name: string, shortname: string][] =
   [

@@ -1,21 +1,9 @@
 // Measure fields of the indicator types, the coordination work classes and a
-// few log templates. Ids are fixed so that the class-tree seed and tests can
-// name them.
+// few log templates. The fixed ids are in ./ids.
 import type { Database } from 'better-sqlite3';
 import { localDateTime, type Clock } from '../clock';
 import { demoUserId } from './core';
-// The day-log seed runs first and names the classes and duties; read only
-// inside functions, since that module takes the measure types from this one.
-import { CLASS, DUTY } from './daylog';
-
-export const MEASURE_TYPE = {
-  /** Duty tasks. */
-  drafting: 1,
-  meeting: 2,
-  /** Power-list items. */
-  licensing: 11,
-  inspection: 12,
-} as const;
+import { CLASS, DUTY, MEASURE_TYPE } from './ids';
 
 interface SeedField {
   code: string;
