@@ -14,7 +14,7 @@ export interface ClassTree {
   userClasses: WorkClassNode[];
   /** The picker's tree without the trip and leave groups. */
   plain: ClassPickerNode[];
-  /** The same with the trip group at index 5 and the leave group at 7. */
+  /** The same with the trip group at index 5 and the leave group at 7; empty after a refusal. */
   withGroups: ClassPickerNode[];
 }
 
@@ -31,7 +31,8 @@ export async function fetchClassTree(): Promise<ClassTree | undefined> {
     return undefined;
   }
   if (!res) return undefined;
-  const userClasses = res.IsSuccess ? (res.Values?.userClasses ?? []) : [];
+  if (!res.IsSuccess) return { userClasses: [], plain: [], withGroups: [] };
+  const userClasses = res.Values?.userClasses ?? [];
   const plain = classPickerTree(userClasses);
   return { userClasses, plain, withGroups: withTripAndLeave(plain) };
 }

@@ -169,6 +169,13 @@ describe('loading', () => {
     expect(editor().jobTimeType).toEqual([]);
   });
 
+  it('offers an empty tree, without the trip and leave groups, when the class tree is refused', async () => {
+    app.server.fail('ztreedata/userClassTree', '出错了');
+    await openEditor();
+    expect(editor().dutylist).toEqual([]);
+    expect(editor().job_time1_show).toBe(true);
+  });
+
   it.each([
     ['11:59', 1],
     ['12:30', ''],
