@@ -5,11 +5,15 @@ export interface SystemInfo {
   platform: 'android' | 'ios' | 'web';
 }
 
+/** The app is laid out at most this wide (see PageHost), so pages measure against it. */
+export const APP_MAX_WIDTH = 750;
+
 export function getSystemInfo(): SystemInfo {
   const ua = navigator.userAgent;
   const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web';
   return {
-    screenWidth: window.screen?.width || window.innerWidth,
+    // What the app can use of the screen: a desktop window shows it as a phone-wide column.
+    screenWidth: Math.min(window.innerWidth, APP_MAX_WIDTH),
     windowHeight: window.innerHeight,
     // A browser tab draws no status bar over the page.
     statusBarHeight: 0,
