@@ -155,8 +155,13 @@ export function useCoordinationEditor(page: PageContext) {
     if (edited) {
       state.urldata.log = edited;
       state.is_edit = true;
+      const handedOnTotal = state.urldata.totalCostTime;
       fnInitContent(edited);
-      if (node) moveIntoBody(node, edited);
+      if (node) {
+        // The daily entry editor has taken this entry's hours out of the day's total already.
+        state.urldata.totalCostTime = handedOnTotal;
+        moveIntoBody(node, edited);
+      }
       if (state.keyWorkList.length === 0 && present(state.resdata.coordinationId)) {
         void fnGetCoordinationKeyWorkById(state.resdata.coordinationId!, state.resdata.coordinationKeyWorkId);
       }

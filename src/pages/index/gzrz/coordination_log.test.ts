@@ -413,7 +413,7 @@ describe('coordination-body editor, editing an entry', () => {
       coordinationWorkClassId: null,
       coordinationKeyWorkId: null,
     };
-    await openPage({ ...addParams('7'), log: JSON.stringify(moved) });
+    await openPage({ ...addParams('5'), log: JSON.stringify(moved) });
     expect(app.server.bodies('ztreedata/userClassTree')).toEqual([]);
     expect(app.page().textContent).toContain('节能减排领导小组');
     await tap(app, '请选择工作分类');
@@ -429,6 +429,20 @@ describe('coordination-body editor, editing an entry', () => {
       coordinationWorkClassId: 1,
       coordinationKeyWorkId: 501,
     });
+  });
+
+  it('holds a moved entry’s hours against the day once: the daily entry editor has already taken them out', async () => {
+    // A day of 7 hours, 2 of them this entry's own: the daily entry editor hands on 5.
+    await openPage({ ...addParams('5'), log: JSON.stringify(ENTRY) });
+    await typeInto(app, '请输入工作用时', '2.5');
+    await tap(app, '保存');
+    expect(app.toast()).toBe(
+      '所填日志总时长已超过7小时（标准工作时长），请调整工作时长（还剩2.0小时可填）或者选择"加班"、"值班"填报！',
+    );
+    expect(app.server.bodies(SAVE)).toEqual([]);
+    await typeInto(app, '请输入工作用时', '2');
+    await tap(app, '保存');
+    expect(sentEntry()).toMatchObject({ id: 7001, costTime: '2' });
   });
 
   it('keeps an indicator selection of the entry and takes a new one from the indicator page', async () => {
