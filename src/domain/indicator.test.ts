@@ -27,6 +27,8 @@ describe('reopening a selection', () => {
     ['dutyTask', { dutyTaskId: '5' }, '任务甲'],
     ['dutyTask', { dutyTaskId: 6 }, undefined],
     ['powerlist', { dutyPowerlistId: '' }, undefined],
+    ['', { dutyPowerlistId: 6, dutyTaskId: '' }, '清单丙'],
+    ['', { dutyPowerlistId: '', dutyTaskId: 5 }, '任务甲'],
   ])('a %s selection %j finds %s', (type, ids, name) => {
     const selection = { ...emptyMatterSelection(), ...ids, jsoncontent: { type, data: [] } };
     expect(itemOfSelection(selection, ITEMS)?.name).toBe(name);
