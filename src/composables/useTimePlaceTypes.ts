@@ -40,7 +40,12 @@ export interface EntryTimeState {
   job_time1_show: boolean;
   job_time2_show: boolean;
   job_time3_show: boolean;
+  /** The page's open picker sheet, '' for none; the time rows open theirs through it. */
+  picker: string;
 }
+
+/** The picker sheets of the time rows. */
+export type TimeSheet = 'timeType' | 'placeType' | 'hours' | 'ampm';
 
 export const TIME_TYPES_CACHE = 'JobTimeTypeDatas';
 export const PLACE_TYPES_CACHE = 'JobPlaceTypeDatas';
@@ -176,6 +181,26 @@ export function useTimePlaceTypes(state: EntryTimeState) {
     }
   }
 
+  function openSheet(sheet: TimeSheet): void {
+    state.picker = sheet;
+  }
+
+  function job_attr1_toggle(): void {
+    openSheet('timeType');
+  }
+
+  function job_attr2_toggle(): void {
+    openSheet('placeType');
+  }
+
+  function job_time_toggle(): void {
+    openSheet('hours');
+  }
+
+  function job_time2_toggle(): void {
+    openSheet('ampm');
+  }
+
   function job_attr1_Change(row: OptionRow): void {
     state.jobTimeTypeName = row.label;
     state.resdata.timeTypeId = row.value;
@@ -240,6 +265,10 @@ export function useTimePlaceTypes(state: EntryTimeState) {
     fnIntitSelectTimeInfo,
     fnInitHoursDatas,
     fnIsShowOvertimeInputBox,
+    job_attr1_toggle,
+    job_attr2_toggle,
+    job_time_toggle,
+    job_time2_toggle,
     job_attr1_Change,
     job_attr2_Change,
     job_time_Change,
@@ -249,3 +278,17 @@ export function useTimePlaceTypes(state: EntryTimeState) {
     timeRefusal,
   };
 }
+
+/** What the time rows call on the page. */
+export type TimeRowMethods = Pick<
+  ReturnType<typeof useTimePlaceTypes>,
+  | 'job_attr1_toggle'
+  | 'job_attr2_toggle'
+  | 'job_time_toggle'
+  | 'job_time2_toggle'
+  | 'job_attr1_Change'
+  | 'job_attr2_Change'
+  | 'job_time_Change'
+  | 'job_time2_Change'
+  | 'typeHours'
+>;

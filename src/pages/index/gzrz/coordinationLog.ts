@@ -6,7 +6,7 @@ import type { PageContext, PageParams } from '@/platform/pages';
 import { endpoints } from '@/service/endpoints';
 import { ajax } from '@/service/request';
 import { fetchClassTree } from '@/composables/useClassTree';
-import type { OptionRow } from '@/composables/useTimePlaceTypes';
+import type { OptionRow, TimeSheet } from '@/composables/useTimePlaceTypes';
 import {
   entryEditorStart,
   MSG_CHOOSE_DUTY,
@@ -73,7 +73,7 @@ export interface CoordinationRecord extends EntryRecord {
   coordinationKeyWorkId: Id | null;
 }
 
-export type CoordinationPicker = '' | 'workClass' | 'keyWork' | 'matter' | 'yearTarget';
+export type CoordinationPicker = '' | 'workClass' | 'keyWork' | 'matter' | 'yearTarget' | TimeSheet;
 
 /** The editor's state, exposed to the reviewer and indicator pages it opens. */
 export interface CoordinationEditorState extends EntryEditorState {
@@ -129,7 +129,7 @@ export function useCoordinationEditor(page: PageContext) {
       body: { logDate: state.resdata.inDate, list: [savedEntry()] },
     }),
   });
-  const { time, links } = form;
+  const { links } = form;
 
   // ---- load ---------------------------------------------------------------
 
@@ -255,7 +255,7 @@ export function useCoordinationEditor(page: PageContext) {
 
   /** The key-work arrow points down again with the others once a sheet closes. */
   function handleCancel(): void {
-    form.handleCancel();
+    form.methods.handleCancel();
     state.coordination_job_duty = true;
   }
 
@@ -295,17 +295,14 @@ export function useCoordinationEditor(page: PageContext) {
   return {
     state,
     onLoad,
+    ...form.methods,
+    fnGetCoordinationClassList,
+    fnInitContent,
+    fnGetCoordinationKeyWorkById,
     job_duty_toggle,
     coordination_job_toggle,
     handleCancel,
     fnCoordinationClassChange,
     fnCoordinationKeyWorkChange,
-    procStatus_Change: form.procStatus_Change,
-    fnOpenAuditorEditWin: form.fnOpenAuditorEditWin,
-    fnAddJobLog: form.fnAddJobLog,
-    back: form.back,
-    time,
-    links,
-    form,
   };
 }

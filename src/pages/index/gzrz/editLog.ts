@@ -17,6 +17,7 @@ import { endpoints } from '@/service/endpoints';
 import { ajax, MSG_LOGIN_FIRST } from '@/service/request';
 import { hasZeroLeaderFlag, storedUser } from '@/composables/storedUser';
 import { fetchClassTree } from '@/composables/useClassTree';
+import type { TimeSheet } from '@/composables/useTimePlaceTypes';
 import { useWorkInProgress, type WorkInProgressState } from '@/composables/useWorkInProgress';
 import {
   entryEditorStart,
@@ -58,8 +59,8 @@ export interface DailyEntryRecord extends EntryRecord {
   totalCostTime?: Id;
 }
 
-/** The editor's own sheets and its link sheets; the time rows keep theirs. */
-export type EditorPicker = '' | 'duty' | 'progress' | 'matter' | 'townTask' | 'yearTarget';
+/** The editor's own sheets, its link sheets and its time sheets. */
+export type EditorPicker = '' | 'duty' | 'progress' | 'matter' | 'townTask' | 'yearTarget' | TimeSheet;
 
 /**
  * The editor's state record, exposed to the pages it opens. Choosing pages
@@ -121,7 +122,7 @@ export function useDailyEditor(page: PageContext) {
       return !dayReported;
     },
   });
-  const { time, links } = form;
+  const { links } = form;
   const progress = useWorkInProgress(state);
 
   // ---- load ---------------------------------------------------------------
@@ -149,10 +150,7 @@ export function useDailyEditor(page: PageContext) {
     const edited = parseJson<EditedEntry>(params.log);
     state.is_edit = edited !== undefined;
 
-    const tree = await fetchClassTree();
-    if (!tree || !page.isOpen()) return;
-    state.olddutylist = tree.plain;
-    state.dutylist = tree.withGroups;
+    if (!(await fnGetJobClass()) || !page.isOpen()) return;
     if (!(await form.initTimeAndLinks())) return;
     if (edited) {
       state.urldata.log = edited;
@@ -160,6 +158,15 @@ export function useDailyEditor(page: PageContext) {
       fnInitContent(edited);
     }
     links.listen();
+  }
+
+  /** The class tree, plain and with the trip and leave groups; false when no answer came. */
+  async function fnGetJobClass(): Promise<boolean> {
+    const tree = await fetchClassTree();
+    if (!tree) return false;
+    state.olddutylist = tree.plain;
+    state.dutylist = tree.withGroups;
+    return true;
   }
 
   /** Uselog: the day must not be reported yet; its hours and log id go with the entry. */
@@ -321,17 +328,16 @@ export function useDailyEditor(page: PageContext) {
     state,
     onLoad,
     onShow,
+    ...form.methods,
+    fnGetJobClass,
+    fnGetLogInfo,
+    fnInitContent,
     job_duty_toggle,
     job_duty_Change,
-    procStatus_Change: form.procStatus_Change,
-    handleCancel: form.handleCancel,
-    fnOpenAuditorEditWin: form.fnOpenAuditorEditWin,
+    fnGetProgressingLog: progress.fnGetProgressingLog,
+    fnIsClearSelectedProgressingLogInfo: progress.fnIsClearSelectedProgressingLogInfo,
+    sel_progresslog: progress.sel_progresslog,
+    sel_progressjob_Change: progress.sel_progressjob_Change,
     fnOpenJobTemplate,
-    fnAddJobLog: form.fnAddJobLog,
-    back: form.back,
-    time,
-    links,
-    form,
-    progress,
   };
 }

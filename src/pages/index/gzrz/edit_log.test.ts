@@ -335,6 +335,25 @@ describe('hours against the standard work time', () => {
     await pick(app, '1.5小时');
     expect(editor().resdata.costTime).toBe(1.5);
   });
+
+  it("points a time row's arrow up while its sheet is open, and every arrow down once it closes", async () => {
+    await openEditor();
+    const arrows = () =>
+      [...app.page().querySelectorAll('.zr-form__attr, .zr-form__unit')].map((el) =>
+        el.querySelector('.van-icon')!.className.includes('arrow-up') ? 'up' : 'down',
+      );
+    expect(arrows()).toEqual(['down', 'down', 'down']);
+    (app.page().querySelector('[data-attr="place"]') as HTMLElement).click();
+    await app.settle();
+    expect(arrows()).toEqual(['down', 'up', 'down']);
+    await cancelSheet(app);
+    expect(sheetOpen(app)).toBe(false);
+    await tap(app, '小时');
+    expect(arrows()).toEqual(['down', 'down', 'up']);
+    await pick(app, '2小时');
+    expect(arrows()).toEqual(['down', 'down', 'down']);
+    expect(editor().resdata.costTime).toBe(2);
+  });
 });
 
 describe('a leader', () => {

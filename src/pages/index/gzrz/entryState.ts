@@ -315,10 +315,33 @@ export function useEntryEditor(page: PageContext, state: EntryEditorState, varia
     links,
     initTimeAndLinks,
     fnInitContent,
-    procStatus_Change,
-    handleCancel,
-    fnOpenAuditorEditWin,
-    back,
-    fnAddJobLog,
+    /** The methods every entry editor carries under these names, for its page to spread. */
+    methods: {
+      fnSelectAmPm: time.fnSelectAmPm,
+      fnIntitSelectTimeInfo: time.fnIntitSelectTimeInfo,
+      fnInitHoursDatas: time.fnInitHoursDatas,
+      fnGetJobTimeTypeDatas: time.fnGetJobTimeTypeDatas,
+      fnGetPlaceTypeDatas: time.fnGetPlaceTypeDatas,
+      fnCheckTotalTimeToInitJobTimeType: time.fnCheckTotalTimeToInitJobTimeType,
+      fnIsShowOvertimeInputBox: time.fnIsShowOvertimeInputBox,
+      job_attr1_toggle: time.job_attr1_toggle,
+      job_attr2_toggle: time.job_attr2_toggle,
+      job_time_toggle: time.job_time_toggle,
+      job_time2_toggle: time.job_time2_toggle,
+      job_attr1_Change: time.job_attr1_Change,
+      job_attr2_Change: time.job_attr2_Change,
+      job_time_Change: time.job_time_Change,
+      job_time2_Change: time.job_time2_Change,
+      typeHours: time.typeHours,
+      procStatus_Change,
+      handleCancel,
+      fnOpenAuditorEditWin,
+      back,
+      fnAddJobLog,
+      links,
+    },
   };
 }
+
+/** What the shared rows below an editor's class and content call on its page. */
+export type EntryFormMethods = ReturnType<typeof useEntryEditor>['methods'];
