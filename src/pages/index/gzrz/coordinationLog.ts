@@ -15,6 +15,7 @@ import {
   parseObject,
   present,
   useEntryEditor,
+  withoutSentFields,
   type EditedEntry,
   type EntryEditorState,
   type EntryRecord,
@@ -283,7 +284,7 @@ export function useCoordinationEditor(page: PageContext) {
 
   /** The entry in the order of its fields, the reviewer ids joined only when they were edited. */
   function savedEntry(): Record<string, unknown> {
-    const { id, logId, ...fields } = state.resdata;
+    const { id, logId, ...fields } = withoutSentFields(state.resdata);
     const entry: Record<string, unknown> = {
       ...fields,
       extraAuditIds: state.is_edit_audit ? fields.extraAuditIds.join(',') : '',

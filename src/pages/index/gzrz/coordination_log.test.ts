@@ -12,6 +12,7 @@ import {
   typeInto,
   wheels,
 } from '../../../../tests/support/entryHelpers';
+import type { CoordinationEditorState } from './coordinationLog';
 
 const PAGE = '/pages/index/gzrz/coordination_log';
 const SAVE = 'worklog/save';
@@ -326,6 +327,25 @@ describe('coordination-body editor, a new entry', () => {
     expect(
       app.server.bodies(SAVE).map((b) => (b.list as { extraAuditIds: string }[])[0].extraAuditIds),
     ).toEqual(['3', '3']);
+  });
+
+  it('holds the token and client identity after a save, and sends the same bytes again', async () => {
+    app.server.once(SAVE, { body: { IsSuccess: false, Values: {}, Info: '保存失败' } });
+    await openPage(addParams());
+    await fillAndSave();
+    expect(app.toast()).toBe('保存失败');
+    await tap(app, '添加');
+    expect(app.toast()).toBe('保存成功！');
+    const state = getCurrentPages().at(-1)!.state as CoordinationEditorState;
+    expect(state.resdata).toMatchObject({
+      token: 'tok-1',
+      systemType: 'android',
+      termType: 1,
+      appVer: '3.5.56',
+    });
+    const [refused, saved] = app.server.bodies(SAVE);
+    expect(JSON.stringify(saved)).toBe(JSON.stringify(refused));
+    expect(Object.keys(sentEntry())).toEqual(Object.keys(NEW_ENTRY));
   });
 
   it('a leader chooses a part of the day, and gives overtime hours with one decimal', async () => {

@@ -27,6 +27,7 @@ import {
   parseJson,
   present,
   useEntryEditor,
+  withoutSentFields,
   type EditedEntry,
   type EntryEditorState,
   type EntryRecord,
@@ -316,7 +317,7 @@ export function useDailyEditor(page: PageContext) {
   }
 
   function saveBody(): Record<string, unknown> {
-    const { extraAuditIds, ...fields } = state.resdata;
+    const { extraAuditIds, ...fields } = withoutSentFields(state.resdata);
     return {
       ...fields,
       extraAuditIds: state.is_edit_audit ? extraAuditIds.join(',') : '',

@@ -230,6 +230,29 @@ describe('adding an entry', () => {
     expect(app.route()).toBe(EDITOR);
   });
 
+  it('holds the token and client identity written into the sent body, and sends the same bytes again', async () => {
+    app.server.once(SAVE, { body: { IsSuccess: false, Values: {}, Info: '保存失败' } });
+    await openEditor();
+    await chooseClass('日常事务', '会议');
+    await fill('周例会', '3');
+    expect(Object.keys(editor().resdata)).not.toContain('token');
+    await tap(app, '添加');
+    expect(editor().resdata).toMatchObject(SENT);
+    await tap(app, '添加');
+    expect(app.toast()).toBe('保存成功！');
+    expect(editor().resdata).toMatchObject({
+      token: 'tok-1',
+      systemType: 'android',
+      termType: 1,
+      appVer: '3.5.56',
+    });
+    // The reviewer ids stay a list in the entry; the body carries them joined.
+    expect(editor().resdata.extraAuditIds).toEqual([]);
+    const [refused, saved] = app.server.bodies(SAVE);
+    expect(JSON.stringify(saved)).toBe(JSON.stringify(refused));
+    expect(Object.keys(saved).slice(-4)).toEqual(Object.keys(SENT));
+  });
+
   it('refuses in order: login, duty, content, hours, standard work time, yearly target', async () => {
     await openEditor({ totalCostTime: '5', public_inDate: '2026-12-20' });
     const refusals: string[] = [];

@@ -50,8 +50,39 @@ export function parseObject<T extends object>(text: string | undefined): T | und
   return value && typeof value === 'object' ? (value as T) : undefined;
 }
 
+/** The fields the request service writes into the body it sends. */
+export interface SentFields {
+  token?: string;
+  systemType?: string;
+  termType?: number;
+  appVer?: string;
+}
+
+const SENT_FIELDS = ['token', 'systemType', 'termType', 'appVer'] as const satisfies (keyof SentFields)[];
+
+/**
+ * A record without the fields a former send wrote into it, so that a body
+ * built from it is the same however often it is sent; the request service
+ * writes them afresh at the end of the body.
+ */
+export function withoutSentFields<T extends SentFields>(record: T): Omit<T, keyof SentFields> {
+  const rest: Partial<T> = { ...record };
+  for (const field of SENT_FIELDS) delete rest[field];
+  return rest as Omit<T, keyof SentFields>;
+}
+
+/**
+ * The body a save sends differs from the entry it is built from (reviewer ids
+ * joined, link fields added, or the entry wrapped in a list), so what the
+ * request service wrote into that body is copied back: the entry holds the
+ * token and the client identity after a save, as a record sent itself would.
+ */
+function keepSentFields(body: RequestBody, record: SentFields): void {
+  for (const field of SENT_FIELDS) if (field in body) Object.assign(record, { [field]: body[field] });
+}
+
 /** The entry being built; it is the body of the save. */
-export interface EntryRecord {
+export interface EntryRecord extends SentFields {
   /** Absent where the editor leaves the work in progress to the server. */
   workLogProcId?: Id;
   procStatus: Id;
@@ -297,7 +328,9 @@ export function useEntryEditor(page: PageContext, state: EntryEditorState, varia
       }
       showLoading('保存中，请稍候...', { mask: true });
       const { path, body } = variant.saveRequest();
-      const res = await ajax(path, 'POST', body).catch(() => undefined);
+      const sending = ajax(path, 'POST', body);
+      keepSentFields(body, state.resdata);
+      const res = await sending.catch(() => undefined);
       hideLoading();
       if (!res || !res.IsSuccess) return;
       saved = true;
