@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getStorageSync } from '@/platform/storage';
+import { getStorageSync } from '@/app/storage';
 import { mountApp } from '../../tests/support/app';
 import NotOpenYet from './NotOpenYet.vue';
 import { ROUTE_WINDOWS, routes } from './routes';
@@ -15,10 +15,19 @@ describe('route table', () => {
 
   it.each([
     ['/pages/index/index', { title: 'Ruzevudud', button: 'menu', bounce: false, backQuits: true }],
-    ['/pages/index/login/login', { title: 'Zaruvur', backButton: false, bounce: false, keyboardAccessory: false }],
+    [
+      '/pages/index/login/login',
+      { title: 'Zaruvur', backButton: false, bounce: false, keyboardAccessory: false },
+    ],
     ['/pages/index/gzrz/edit_log', { navigationStyle: 'none' }],
-    ['/pages/index/week_log/log_department', { title: '科室履职数据库', navigationStyle: 'custom', pullDown: 'captioned', button: '添加' }],
-    ['/pages/index/lzsy/lzsy', { title: '履职审阅', pullDown: 'captioned', scrollIndicator: false, button: '查找' }],
+    [
+      '/pages/index/week_log/log_department',
+      { title: '科室履职数据库', navigationStyle: 'custom', pullDown: 'captioned', button: '添加' },
+    ],
+    [
+      '/pages/index/lzsy/lzsy',
+      { title: '履职审阅', pullDown: 'captioned', scrollIndicator: false, button: '查找' },
+    ],
     ['/pages/index/tjpg/unit_screen', {}],
   ])('%s has its window options', (path, window) => {
     expect(Object.fromEntries(ROUTE_WINDOWS)[path]).toEqual(window);

@@ -11,11 +11,14 @@ const pageFiles = import.meta.glob<{ default: Component }>('../pages/index/**/*.
 const NO_BAR: RouteWindow = { navigationStyle: 'none' };
 const OWN_BAR: RouteWindow = { navigationStyle: 'custom' };
 
-export const ROUTE_WINDOWS: readonly (readonly [string, RouteWindow])[] = [
+export const ROUTE_WINDOWS = [
   ['/pages/index/index', { title: 'Ruzevudud', button: 'menu', bounce: false, backQuits: true }],
   ['/pages/index/znrw/znrw', { title: '职责任务' }],
   ['/pages/index/week_log/znrw', { title: '职责任务' }],
-  ['/pages/index/week_log/important_job', { title: '重点工作任务', pullDown: 'plain', bounce: false, button: 'menu' }],
+  [
+    '/pages/index/week_log/important_job',
+    { title: '重点工作任务', pullDown: 'plain', bounce: false, button: 'menu' },
+  ],
   ['/pages/index/week_log/oa_job', { title: '协同办公事项', pullDown: 'plain', bounce: false }],
   ['/pages/index/week_log/job_detail', { title: '工作事项详情', pullDown: 'plain', bounce: false }],
   ['/pages/index/znrw/official_evalutate', { title: '公务员考核' }],
@@ -49,8 +52,14 @@ export const ROUTE_WINDOWS: readonly (readonly [string, RouteWindow])[] = [
   ['/pages/index/week_log/matter_edit', NO_BAR],
   ['/pages/index/week_log/coordination_log', NO_BAR],
   ['/pages/index/week_log/matter_edit_town_task', NO_BAR],
-  ['/pages/index/week_log/lzsy', { title: '履职审阅', pullDown: 'captioned', scrollIndicator: false, button: '查找' }],
-  ['/pages/index/lzsy/lzsy', { title: '履职审阅', pullDown: 'captioned', scrollIndicator: false, button: '查找' }],
+  [
+    '/pages/index/week_log/lzsy',
+    { title: '履职审阅', pullDown: 'captioned', scrollIndicator: false, button: '查找' },
+  ],
+  [
+    '/pages/index/lzsy/lzsy',
+    { title: '履职审阅', pullDown: 'captioned', scrollIndicator: false, button: '查找' },
+  ],
   ['/pages/index/tjpg/tjpg', { title: '统计评估' }],
   ['/pages/index/tjpg/fill_statistics', { title: '填报统计', pullDown: 'captioned', button: 'menu' }],
   ['/pages/index/tjpg/review_statistics', { title: '审阅统计', pullDown: 'captioned', button: 'menu' }],
@@ -63,25 +72,46 @@ export const ROUTE_WINDOWS: readonly (readonly [string, RouteWindow])[] = [
   ['/pages/index/setinfo/app_verson', { title: '当前版本' }],
   ['/pages/index/setinfo/set_dns', { title: '配置域名' }],
   ['/pages/index/setinfo/upd_pass', { title: '修改密码' }],
-  ['/pages/index/login/login', { title: 'Zaruvur', backButton: false, bounce: false, keyboardAccessory: false }],
-  ['/pages/index/outwork_manage/outwork_manage', { title: '出差管理', pullDown: 'captioned', button: '添加' }],
+  [
+    '/pages/index/login/login',
+    { title: 'Zaruvur', backButton: false, bounce: false, keyboardAccessory: false },
+  ],
+  [
+    '/pages/index/outwork_manage/outwork_manage',
+    { title: '出差管理', pullDown: 'captioned', button: '添加' },
+  ],
   ['/pages/index/outwork_manage/add_outwork', NO_BAR],
-  ['/pages/index/vacation_manage/vacation_manage', { title: '休假管理', pullDown: 'captioned', button: '添加' }],
+  [
+    '/pages/index/vacation_manage/vacation_manage',
+    { title: '休假管理', pullDown: 'captioned', button: '添加' },
+  ],
   ['/pages/index/vacation_manage/add_vacation', NO_BAR],
   ['/pages/index/vacation_manage/add_short_vacation', OWN_BAR],
   ['/pages/index/agreement/agreement', { title: '用户协议与隐私政策' }],
   ['/pages/index/agreement/agreementNew', { title: '用户协议与隐私政策' }],
-  ['/pages/index/evalutate/index', { title: '季度民主推荐', pullDown: 'plain', bounce: false, button: 'menu' }],
-  ['/pages/index/evalutate/year/index', { title: '年度民主推荐', pullDown: 'plain', bounce: false, button: 'menu' }],
-  ['/pages/index/evalutate/vote/index', { title: '评比活动', pullDown: 'plain', bounce: false, button: 'menu' }],
-];
+  [
+    '/pages/index/evalutate/index',
+    { title: '季度民主推荐', pullDown: 'plain', bounce: false, button: 'menu' },
+  ],
+  [
+    '/pages/index/evalutate/year/index',
+    { title: '年度民主推荐', pullDown: 'plain', bounce: false, button: 'menu' },
+  ],
+  [
+    '/pages/index/evalutate/vote/index',
+    { title: '评比活动', pullDown: 'plain', bounce: false, button: 'menu' },
+  ],
+] as const satisfies readonly (readonly [`/pages/index/${string}`, RouteWindow])[];
+
+/** A page route of the app; navigation takes nothing else. */
+export type RoutePath = (typeof ROUTE_WINDOWS)[number][0];
 
 function pageComponent(path: string): Component {
   const loader = pageFiles[`..${path}.vue`];
   return loader ? defineAsyncComponent(loader) : NotOpenYet;
 }
 
-export const routes: readonly RouteDef[] = ROUTE_WINDOWS.map(([path, window]) => ({
+export const routes: readonly (RouteDef & { path: RoutePath })[] = ROUTE_WINDOWS.map(([path, window]) => ({
   path,
   window,
   component: pageComponent(path),

@@ -1,7 +1,9 @@
 // The user's tree of post duties and work classes as the entry editors offer
 // it in their three-level class picker, and what choosing a node of it means.
 
-export type Id = string | number;
+import type { Id } from './values';
+
+export type { Id };
 
 export interface KeyWork {
   coordinationKeyWorkId: Id;

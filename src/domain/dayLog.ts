@@ -1,6 +1,7 @@
 // Rules of the day log page: how a day's state shows, how its entries are
 // labelled, the day's hours, the report window and the calendar's marks.
 
+import { present } from './values';
 import { isOvertime, sumTenths } from './hours';
 import type { Id } from './classTree';
 
@@ -44,10 +45,6 @@ const STATE_NAMES: Record<number, string> = {
 const PARTS_OF_DAY: Record<number, string> = { 1: '上午', 2: '下午', 3: '晚上', 4: '全天' };
 export const DEFAULT_REPORT_WINDOW_DAYS = 15;
 export const DAY_MS = 86_400_000;
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 /** A day state as a whole number, or undefined for a missing or unknown one. */
 export function dayState(value: unknown): number | undefined {
@@ -108,10 +105,15 @@ export function listEntries(entries: readonly DayLogEntry[], isLeader: boolean):
   }));
 }
 
+/** A number of days read as a whole number, when that is above 0. */
+export function wholeDays(value: unknown): number | undefined {
+  const n = present(value) ? Math.trunc(Number(value)) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
 /** The report window in days: a whole number above 0, else 15. */
 export function reportWindowDays(value: unknown): number {
-  const n = present(value) ? Math.trunc(Number(value)) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : DEFAULT_REPORT_WINDOW_DAYS;
+  return wholeDays(value) ?? DEFAULT_REPORT_WINDOW_DAYS;
 }
 
 /** "YYYY-MM-DD" of a date in local time. */

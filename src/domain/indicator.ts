@@ -188,7 +188,10 @@ export function itemOfSelection(
 ): MatterItem | undefined {
   // A link saved without its indicator text is told by its ids instead.
   const byIds = !present(selection.jsoncontent?.type) && !present(selection.dutyTaskId);
-  if (POWERLIST_TYPES.includes(selection.jsoncontent?.type) || (byIds && present(selection.dutyPowerlistId))) {
+  if (
+    POWERLIST_TYPES.includes(selection.jsoncontent?.type) ||
+    (byIds && present(selection.dutyPowerlistId))
+  ) {
     return items.find(
       (i) => sameId(i.id, selection.dutyPowerlistId) && POWERLIST_TYPES.includes(String(i.type)),
     );

@@ -2,7 +2,9 @@
 // measure fields the server defines for its type, the selection that the
 // indicator entry pages build, and the entry text built from it.
 
-export type Id = string | number;
+import type { Id } from './values';
+
+export type { Id };
 
 export interface MeasureChoice {
   name: string;
@@ -26,13 +28,13 @@ export interface MatterStage {
 /** A duty task, power-list item or town task an entry can be linked to. */
 export interface MatterItem {
   id: Id;
-  name?: string;
+  name?: string | null;
   type?: string;
   itemId?: Id;
-  chartId?: Id;
+  chartId?: Id | null;
   chartItems?: MatterStage[] | null;
   townTaskId?: Id;
-  outline?: string;
+  outline?: string | null;
 }
 
 export interface MeasurePair {

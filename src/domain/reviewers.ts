@@ -1,7 +1,9 @@
 // The organ > department > person reviewer tree as the server sends it, the
 // forms the reviewer pages show it in, and the rules for adding a reviewer.
 
-export type Id = string | number;
+import { asList, asRecord, present, type Id } from './values';
+
+export type { Id };
 
 /** One node of the server's reviewer tree; persons have `type` "user". */
 export interface ReviewerNode {
@@ -116,15 +118,18 @@ export function reviewerRef(candidate: { value: Id; label: string }): ReviewerRe
   return { id: candidate.value, name: candidate.label, value: candidate.value };
 }
 
-/** A reviewer list handed in as JSON; anything that is not a list reads as none. */
-export function parseReviewerList(json: string | undefined): ReviewerRef[] {
-  if (!json) return [];
-  try {
-    const list: unknown = JSON.parse(json);
-    return Array.isArray(list) ? (list as ReviewerRef[]) : [];
-  } catch {
-    return [];
+/**
+ * A reviewer list handed over by another page: anything that is not a list
+ * reads as none, and items that are not records or name no id are dropped.
+ */
+export function reviewerList(value: unknown): ReviewerRef[] {
+  const list: ReviewerRef[] = [];
+  for (const item of asList<Partial<ReviewerRef> | null>(value)) {
+    const id = asRecord<Partial<ReviewerRef>>(item)?.id;
+    if (!present(id)) continue;
+    list.push({ id: id!, value: item!.value ?? id!, name: String(item!.name ?? '') });
   }
+  return list;
 }
 
 /** One colour channel of a search row's avatar: a whole number from 50 to 199. */

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { logWeekMonday, logWeekOf, logWeeksInYear, parseYmd, planWeeksInYear, weekRecordOf, ymd } from './weeks';
+import {
+  logWeekMonday,
+  logWeekOf,
+  logWeeksInYear,
+  parseYmd,
+  planWeeksInYear,
+  weekRecordOf,
+  ymd,
+} from './weeks';
 
 const day = (text: string) => parseYmd(text)!;
 

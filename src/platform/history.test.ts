@@ -44,6 +44,28 @@ describe('address bar and browser back', () => {
     expect(w.text()).toContain('添加');
     w.unmount();
   });
+
+  it('carries short plain parameters only, and they come back whole from the address', async () => {
+    window.history.replaceState(null, '', '#/home');
+    startApp('/home', '/login');
+    const w = mount(PageHost, { attachTo: document.body });
+    await flushPromises();
+    const entry = { id: 7, content: '整理材料', auditList: [{ id: 3, name: '李静' }] };
+    navigateTo('/list', { params: { log: entry, inDate: '2026-12-20', total: 3.5, long: 'x'.repeat(80) } });
+    await flushPromises();
+    expect(topPage()?.values).toEqual({ log: entry, inDate: '2026-12-20', total: 3.5, long: 'x'.repeat(80) });
+    expect(window.location.hash).toBe('#/list?inDate=%222026-12-20%22&total=3.5');
+
+    // A reload restores what the address holds, with its types.
+    const address = window.location.hash;
+    w.unmount();
+    window.history.replaceState(null, '', address);
+    startApp('/home', '/login');
+    const again = mount(PageHost, { attachTo: document.body });
+    await flushPromises();
+    expect(topPage()?.values).toEqual({ inDate: '2026-12-20', total: 3.5 });
+    again.unmount();
+  });
 });
 
 describe('title bar and pull-down', () => {

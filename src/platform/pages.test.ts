@@ -36,9 +36,7 @@ function probe(name: string) {
   });
 }
 
-installRoutes(
-  ['a', 'b', 'c'].map((n) => ({ path: `/p/${n}`, window: { title: n }, component: probe(n) })),
-);
+installRoutes(['a', 'b', 'c'].map((n) => ({ path: `/p/${n}`, window: { title: n }, component: probe(n) })));
 
 async function host() {
   const wrapper = mount(PageHost, { attachTo: document.body });
@@ -57,13 +55,16 @@ describe('page stack', () => {
     reLaunch('/p/a');
     await flushPromises();
     const text = 'a&b=c #50% \n😀';
-    navigateTo('/p/b?x=1', { params: { json: JSON.stringify({ t: text }), n: 2 } });
+    const record = { t: text, list: [1, '2'] };
+    navigateTo('/p/b?x=1', { params: { record, text, n: 2 } });
+    // The page holds its own copy: what the opener does with the record afterwards does not reach it.
+    record.t = 'changed';
     await flushPromises();
     expect(log).toEqual([
       'a:load:{}',
       'a:show',
       'a:hide',
-      `b:load:${JSON.stringify({ x: '1', json: JSON.stringify({ t: text }), n: '2' })}`,
+      `b:load:${JSON.stringify({ x: 1, record: { t: text, list: [1, '2'] }, text, n: 2 })}`,
       'b:show',
     ]);
     log.length = 0;
@@ -79,8 +80,9 @@ describe('page stack', () => {
     reLaunch('/p/a');
     navigateTo('/p/b');
     await flushPromises();
-    const below = contexts.b.pageBelow<{ picked: string }>();
-    below!.picked = 'chosen';
+    const below = contexts.b.pageBelow();
+    expect(below?.route).toBe('/p/a');
+    below!.state.picked = 'chosen';
     contexts.b.navigateBack();
     await flushPromises();
     expect(w.text()).toContain('a chosen');
@@ -107,6 +109,48 @@ describe('page stack', () => {
     log.length = 0;
     emit('ping', { n: 7 });
     expect(log).toEqual(['a:ping:7', 'c:ping:7']);
+    w.unmount();
+  });
+
+  it('lets only the page on top go back or open a page', async () => {
+    const w = await host();
+    reLaunch('/p/a');
+    navigateTo('/p/b');
+    navigateTo('/p/c');
+    await flushPromises();
+    contexts.b.navigateBack();
+    contexts.a.navigateTo('/p/b');
+    contexts.b.redirectTo('/p/a');
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/p/a', '/p/b', '/p/c']);
+    contexts.c.navigateBack();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/p/a', '/p/b']);
+    w.unmount();
+  });
+
+  it('a page that has done its work takes no more taps and goes back once its delay ends', async () => {
+    vi.useFakeTimers();
+    const w = await host();
+    reLaunch('/p/a');
+    navigateTo('/p/b');
+    await flushPromises();
+    const tapped = vi.fn();
+    w.find('.zr-page:last-child .probe').element.addEventListener('click', tapped);
+    contexts.b.backAfter(500);
+    await flushPromises();
+    await w.find('.zr-page:last-child .probe').trigger('click');
+    expect(tapped).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/p/a', '/p/b']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/p/a']);
+
+    // Covered by another page meanwhile, the delayed go-back closes nothing.
+    navigateTo('/p/b');
+    await flushPromises();
+    contexts.b.backAfter(500);
+    navigateTo('/p/c');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/p/a', '/p/b', '/p/c']);
     w.unmount();
   });
 

@@ -1,30 +1,66 @@
 import { inject, onMounted, ref, shallowReactive, type InjectionKey, type Ref } from 'vue';
-import { on as onEvent, type EventPayload } from './events';
+import { on as onEvent } from './events';
+import { decodeParams, encodeParams, type ParamTexts } from './params';
 import type { RouteDef } from './routes';
 
 // The page stack: every open page stays mounted with its state; only the top
-// one is visible. Pages reach it through usePage().
+// one is visible. Pages reach it through usePage(), typed by what the app
+// declares of its pages (PageTypes).
 
-export type PageParams = Record<string, string>;
-export type ParamInput = Record<string, string | number | boolean | null | undefined>;
+/**
+ * What an app declares of its pages: each route's parameters, the state
+ * record a route exposes to the page above it, and the payload of each
+ * app-wide event.
+ */
+export interface PageTypes {
+  params: object;
+  states: object;
+  events: object;
+}
 
-export interface NavigateOptions {
-  /** Parameters held in memory, so any text arrives whole. */
-  params?: ParamInput;
-  animation?: { type: 'slide-in-right'; duration: number };
+/** Untyped pages, for the platform's own tests and internals. */
+export interface AnyPages {
+  params: Record<string, Record<string, unknown>>;
+  states: Record<string, Record<string, unknown>>;
+  events: Record<string, Record<string, unknown>>;
+}
+
+export type RouteOf<T extends PageTypes> = keyof T['params'] & string;
+export type ParamsOf<T extends PageTypes, R> = R extends keyof T['params'] ? T['params'][R] : never;
+export type EventOf<T extends PageTypes> = keyof T['events'] & string;
+export type StateOf<T extends PageTypes, R> = R extends keyof T['states'] ? T['states'][R] : never;
+
+/** The page below, known by its route, with the state that route exposes. */
+export type BelowPage<T extends PageTypes> = {
+  [R in keyof T['states']]: { route: R; state: T['states'][R] };
+}[keyof T['states']];
+
+export interface SlideIn {
+  type: 'slide-in-right';
+  duration: number;
+}
+
+export interface NavigateOptions<P = Record<string, unknown>> {
+  /** Held in memory as JSON texts, so any text arrives whole and a record arrives as a copy. */
+  params?: P;
+  animation?: SlideIn;
 }
 
 type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'titleButton';
-type Hook = (params: PageParams) => void;
+type Hook = (params: Record<string, unknown>) => void;
 
 export interface PageEntry {
   readonly id: number;
   readonly route: RouteDef;
-  readonly params: PageParams;
+  /** Each parameter as its JSON text (the address bar shows the short ones). */
+  readonly params: ParamTexts;
+  readonly values: Record<string, unknown>;
   readonly title: Ref<string>;
   readonly pullDownEnabled: Ref<boolean>;
   readonly refreshing: Ref<boolean>;
-  readonly animation: NavigateOptions['animation'];
+  /** Set once the page is leaving: it takes no more taps. */
+  readonly inert: Ref<boolean>;
+  readonly animation: SlideIn | undefined;
   state: object | undefined;
   closed: boolean;
   loaded: boolean;
@@ -61,8 +97,8 @@ export function topPage(): PageEntry | undefined {
   return stack[stack.length - 1];
 }
 
-function parseQuery(query: string): PageParams {
-  const params: PageParams = {};
+function parseQuery(query: string): ParamTexts {
+  const params: ParamTexts = {};
   for (const pair of query.split('&')) {
     if (!pair) continue;
     const eq = pair.indexOf('=');
@@ -79,18 +115,25 @@ function parseQuery(query: string): PageParams {
   return params;
 }
 
-export function splitUrl(url: string, extra?: ParamInput): { path: string; params: PageParams } {
+/** A route with its parameter texts, from an address that may carry a query. */
+export function splitUrl(url: string): { path: string; params: ParamTexts } {
   const q = url.indexOf('?');
   const path = q < 0 ? url : url.slice(0, q);
-  const params = q < 0 ? {} : parseQuery(url.slice(q + 1));
-  for (const [k, v] of Object.entries(extra ?? {})) {
-    if (v !== undefined && v !== null) params[k] = String(v);
-  }
-  return { path, params };
+  return { path, params: q < 0 ? {} : parseQuery(url.slice(q + 1)) };
 }
 
-function createEntry(url: string, options: NavigateOptions): PageEntry | undefined {
-  const { path, params } = splitUrl(url, options.params);
+interface Target {
+  path: string;
+  texts: ParamTexts;
+  animation?: SlideIn;
+}
+
+function target(url: string, options: NavigateOptions<object> = {}): Target {
+  const { path, params } = splitUrl(url);
+  return { path, texts: { ...params, ...encodeParams(options.params) }, animation: options.animation };
+}
+
+function createEntry({ path, texts, animation }: Target): PageEntry | undefined {
   const route = routeTable.get(path);
   if (!route) {
     console.warn(`no route ${path}`);
@@ -99,11 +142,13 @@ function createEntry(url: string, options: NavigateOptions): PageEntry | undefin
   return {
     id: nextId++,
     route,
-    params,
+    params: texts,
+    values: Object.freeze(decodeParams(texts)),
     title: ref(route.window.title ?? ''),
     pullDownEnabled: ref(route.window.pullDown !== undefined),
     refreshing: ref(false),
-    animation: options.animation,
+    inert: ref(false),
+    animation,
     state: undefined,
     closed: false,
     loaded: false,
@@ -115,7 +160,7 @@ function createEntry(url: string, options: NavigateOptions): PageEntry | undefin
 }
 
 function fire(entry: PageEntry, name: HookName): void {
-  for (const hook of [...entry.hooks[name]]) hook(entry.params);
+  for (const hook of [...entry.hooks[name]]) hook(entry.values);
 }
 
 function hide(entry: PageEntry | undefined): void {
@@ -155,16 +200,16 @@ export function pageMounted(entry: PageEntry): void {
   if (topPage() === entry) show(entry);
 }
 
-export function navigateTo(url: string, options: NavigateOptions = {}): void {
-  const entry = createEntry(url, options);
+function push(t: Target): void {
+  const entry = createEntry(t);
   if (!entry) return;
   hide(topPage());
   stack.push(entry);
   changed();
 }
 
-export function redirectTo(url: string, options: NavigateOptions = {}): void {
-  const entry = createEntry(url, options);
+function replaceTop(t: Target): void {
+  const entry = createEntry(t);
   if (!entry) return;
   const old = stack.pop();
   if (old) close(old);
@@ -172,13 +217,31 @@ export function redirectTo(url: string, options: NavigateOptions = {}): void {
   changed();
 }
 
-export function reLaunch(url: string, options: NavigateOptions = {}): void {
-  const entry = createEntry(url, options);
+function restart(t: Target): void {
+  const entry = createEntry(t);
   if (!entry) return;
   const old = stack.splice(0, stack.length);
   for (const e of old.reverse()) close(e);
   stack.push(entry);
   changed();
+}
+
+export function navigateTo(url: string, options?: NavigateOptions<object>): void {
+  push(target(url, options));
+}
+
+export function redirectTo(url: string, options?: NavigateOptions<object>): void {
+  replaceTop(target(url, options));
+}
+
+export function reLaunch(url: string, options?: NavigateOptions<object>): void {
+  restart(target(url, options));
+}
+
+/** Restores an address: the route with its parameter texts as the address bar held them. */
+export function openAddress(url: string, mode: 'push' | 'restart'): void {
+  const { path, params } = splitUrl(url);
+  (mode === 'push' ? push : restart)({ path, texts: params });
 }
 
 /** Ends the app's pages altogether (the shell shutting down, or a test ending). */
@@ -211,17 +274,18 @@ export function stopPullDownRefresh(): void {
 }
 
 export function firePageEvent(entry: PageEntry, name: 'pullDown' | 'reachBottom' | 'titleButton'): void {
-  if (!entry.closed && entry.loaded) fire(entry, name);
+  if (!entry.closed && entry.loaded && !entry.inert.value) fire(entry, name);
 }
 
 // ---- page context -------------------------------------------------------
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry');
 
-export interface PageContext {
-  readonly params: PageParams;
-  readonly route: string;
-  onLoad(fn: (params: PageParams) => void): void;
+export interface PageContext<T extends PageTypes = AnyPages, R extends RouteOf<T> = RouteOf<T>> {
+  readonly route: R;
+  /** The parameters the page was opened with, as the opener wrote them. */
+  readonly params: Readonly<ParamsOf<T, R>>;
+  onLoad(fn: (params: Readonly<ParamsOf<T, R>>) => void): void;
   onShow(fn: () => void): void;
   onHide(fn: () => void): void;
   onUnload(fn: () => void): void;
@@ -229,35 +293,54 @@ export interface PageContext {
   onReachBottom(fn: () => void): void;
   onNavigationBarButtonTap(fn: () => void): void;
   /** Makes the page's state record reachable by the page above it. */
-  expose(state: object): void;
+  expose(state: StateOf<T, R>): void;
   setTitle(title: string): void;
   setPullDownEnabled(enabled: boolean): void;
   stopPullDownRefresh(): void;
-  navigateTo(url: string, options?: NavigateOptions): void;
-  redirectTo(url: string, options?: NavigateOptions): void;
-  reLaunch(url: string, options?: NavigateOptions): void;
+  /** Opens a page over this one; only the page on top navigates. */
+  navigateTo<To extends RouteOf<T>>(route: To, options?: NavigateOptions<ParamsOf<T, To>>): void;
+  /** Replaces this page, while it is on top. */
+  redirectTo<To extends RouteOf<T>>(route: To, options?: NavigateOptions<ParamsOf<T, To>>): void;
+  /** Restarts the app at a page, from any open page. */
+  reLaunch<To extends RouteOf<T>>(route: To, options?: NavigateOptions<ParamsOf<T, To>>): void;
+  /** Goes back from this page, while it is on top. */
   navigateBack(delta?: number): void;
+  /** Takes no more taps, then goes back after `ms`: a page that has done its work. */
+  backAfter(ms: number, delta?: number): void;
   /** A timer that belongs to the page: cancelled when the page closes. */
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>;
   clearTimeout(id: ReturnType<typeof setTimeout> | undefined): void;
   /** An app-wide event handler that ends with the page. */
-  on(name: string, handler: (payload: EventPayload) => void): void;
-  /** State record of the page `depth` levels below this one (1 = directly below). */
-  pageBelow<T extends object>(depth?: number): T | undefined;
+  on<E extends EventOf<T>>(name: E, handler: (payload: T['events'][E]) => void): void;
+  /** The page `depth` levels below this one (1 = directly below), when it exposes its state. */
+  pageBelow(depth?: number): BelowPage<T> | undefined;
   /** Whether the page is still open. */
   isOpen(): boolean;
+  /** Whether the page is open and the one in front. */
+  isShown(): boolean;
 }
 
-export function contextFor(entry: PageEntry): PageContext {
-  const guard =
-    <A extends unknown[]>(fn: (...args: A) => void) =>
-    (...args: A) => {
-      if (!entry.closed) fn(...args);
-    };
+export function contextFor<T extends PageTypes = AnyPages, R extends RouteOf<T> = RouteOf<T>>(
+  entry: PageEntry,
+): PageContext<T, R> {
+  const open = () => !entry.closed;
+  const onTop = () => !entry.closed && topPage() === entry;
+  const goBack = (delta?: number) => {
+    // A page that is no longer on top must not close the one above it.
+    if (onTop()) navigateBack(delta);
+  };
+  const setPageTimeout = (fn: () => void, ms: number) => {
+    const id = setTimeout(() => {
+      entry.timers.delete(id);
+      if (!entry.closed) fn();
+    }, ms);
+    entry.timers.add(id);
+    return id;
+  };
   return {
-    params: entry.params,
-    route: entry.route.path,
-    onLoad: (fn) => entry.hooks.load.push(fn),
+    route: entry.route.path as R,
+    params: entry.values as ParamsOf<T, R>,
+    onLoad: (fn) => entry.hooks.load.push(fn as Hook),
     onShow: (fn) => entry.hooks.show.push(fn),
     onHide: (fn) => entry.hooks.hide.push(fn),
     onUnload: (fn) => entry.hooks.unload.push(fn),
@@ -265,7 +348,7 @@ export function contextFor(entry: PageEntry): PageContext {
     onReachBottom: (fn) => entry.hooks.reachBottom.push(fn),
     onNavigationBarButtonTap: (fn) => entry.hooks.titleButton.push(fn),
     expose: (state) => {
-      entry.state = state;
+      entry.state = state as object;
     },
     setTitle: (title) => {
       entry.title.value = title;
@@ -274,42 +357,47 @@ export function contextFor(entry: PageEntry): PageContext {
       entry.pullDownEnabled.value = enabled;
     },
     stopPullDownRefresh,
-    navigateTo: guard(navigateTo),
-    redirectTo: guard((url: string, options?: NavigateOptions) => {
-      // Only the top page replaces itself.
-      if (topPage() === entry) redirectTo(url, options);
-    }),
-    reLaunch: guard(reLaunch),
-    navigateBack: guard(navigateBack),
-    setTimeout: (fn, ms) => {
-      const id = setTimeout(() => {
-        entry.timers.delete(id);
-        if (!entry.closed) fn();
-      }, ms);
-      entry.timers.add(id);
-      return id;
+    navigateTo: (route, options) => {
+      if (onTop()) navigateTo(route, options as NavigateOptions<object>);
     },
+    redirectTo: (route, options) => {
+      if (onTop()) redirectTo(route, options as NavigateOptions<object>);
+    },
+    reLaunch: (route, options) => {
+      if (open()) reLaunch(route, options as NavigateOptions<object>);
+    },
+    navigateBack: goBack,
+    backAfter: (ms, delta) => {
+      entry.inert.value = true;
+      setPageTimeout(() => goBack(delta), ms);
+    },
+    setTimeout: setPageTimeout,
     clearTimeout: (id) => {
       if (id === undefined) return;
       clearTimeout(id);
       entry.timers.delete(id);
     },
     on: (name, handler) => {
-      entry.disposers.push(onEvent(name, handler));
+      entry.disposers.push(onEvent(name, handler as (payload: unknown) => void));
     },
-    pageBelow: <T extends object>(depth = 1) => {
+    pageBelow: (depth = 1) => {
       const at = stack.indexOf(entry);
       const below = at < 0 ? undefined : stack[at - depth];
-      return below?.state as T | undefined;
+      if (!below?.state) return undefined;
+      return { route: below.route.path, state: below.state } as BelowPage<T>;
     },
-    isOpen: () => !entry.closed,
+    isOpen: open,
+    isShown: () => !entry.closed && entry.shown,
   };
 }
 
 /** For use in a page's setup(): its context, firing load once the page is mounted. */
-export function usePage(): PageContext {
+export function usePage<T extends PageTypes = AnyPages, R extends RouteOf<T> = RouteOf<T>>(): PageContext<
+  T,
+  R
+> {
   const entry = inject(PAGE_ENTRY);
   if (!entry) throw new Error('usePage() outside a page');
   onMounted(() => pageMounted(entry));
-  return contextFor(entry);
+  return contextFor<T, R>(entry);
 }

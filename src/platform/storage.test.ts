@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage';
+import { typedStorage } from './storage';
+
+const { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } = typedStorage<{
+  userInfo: { id: number; organInfo: { reportType: number } };
+  limitDayCount: number;
+  never: string;
+}>();
 
 describe('storage', () => {
   it('keeps records whole, reads a never-written key as "" and clears only its own keys', () => {

@@ -1,41 +1,56 @@
 // Synchronous JSON key-value store. Keys are namespaced so that clear-all only
-// touches what this app wrote; a key never written reads as "".
+// touches what this app wrote; a key never written reads as "". The app types
+// its keys and their values with its own table (typedStorage).
 const PREFIX = 'zaruvur:';
-
-export type Stored = unknown;
 
 function backend(): Storage {
   return window.localStorage;
 }
 
-export function getStorageSync<T = Stored>(key: string): T | '' {
+function read(key: string): unknown {
   const raw = backend().getItem(PREFIX + key);
   if (raw === null) return '';
   try {
-    return JSON.parse(raw) as T;
+    return JSON.parse(raw) as unknown;
   } catch {
     return '';
   }
 }
 
-export function setStorageSync(key: string, value: Stored): void {
+function write(key: string, value: unknown): void {
   backend().setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value));
 }
 
-export function removeStorageSync(key: string): void {
+function remove(key: string): void {
   backend().removeItem(PREFIX + key);
 }
 
-export function storageKeys(): string[] {
+function keys(): string[] {
   const store = backend();
-  const keys: string[] = [];
+  const found: string[] = [];
   for (let i = 0; i < store.length; i++) {
     const k = store.key(i);
-    if (k?.startsWith(PREFIX)) keys.push(k.slice(PREFIX.length));
+    if (k?.startsWith(PREFIX)) found.push(k.slice(PREFIX.length));
   }
-  return keys;
+  return found;
 }
 
-export function clearStorageSync(): void {
-  for (const k of storageKeys()) removeStorageSync(k);
+function clear(): void {
+  for (const k of keys()) remove(k);
+}
+
+/**
+ * The store over a table of keys. A value reads back as it was written, or
+ * "" when never written; what an older version or another hand left there is
+ * not checked here, so readers still apply their own default.
+ */
+export function typedStorage<Table extends object>() {
+  type Key = keyof Table & string;
+  return {
+    getStorageSync: <K extends Key>(key: K) => read(key) as Table[K] | '',
+    setStorageSync: <K extends Key>(key: K, value: Table[K]) => write(key, value),
+    removeStorageSync: (key: Key) => remove(key),
+    clearStorageSync: clear,
+    storageKeys: keys,
+  };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showLoading } from '@/platform/feedback';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '../../tests/support/storage';
 import { logIn, mountApp, TEST_HOST, type TestApp } from '../../tests/support/app';
 import { endpoints } from './endpoints';
 import { ajax, fnSettingLocalUrl, MSG_LOAD_FAILED, MSG_LOGIN_FIRST, MSG_NETWORK, strtrim } from './request';
@@ -44,7 +44,13 @@ describe('ajax', () => {
     app.server.ok(path, {});
     const body: Record<string, unknown> = { inDate: '2026-12-28', termType: 0, token: 'mine' };
     await ajax(path, 'POST', body);
-    const expected = { inDate: '2026-12-28', termType: 1, token: 'tok-9', systemType: 'android', appVer: '3.5.56' };
+    const expected = {
+      inDate: '2026-12-28',
+      termType: 1,
+      token: 'tok-9',
+      systemType: 'android',
+      appVer: '3.5.56',
+    };
     expect(app.server.lastBody(path)).toEqual(expected);
     expect(body).toEqual(expected);
     expect(app.server.calls[0].url).toBe(`${TEST_HOST}shizhi/api/v1/${path}`);
@@ -103,13 +109,19 @@ describe('ajax', () => {
   });
 
   it.each([
-    ['status 500 with an envelope', { status: 500, body: { IsSuccess: false, Info: 'x' } }, { IsSuccess: false, Info: 'x' }],
-    ['status 200 with no body', { status: 200, raw: '' }, undefined],
-  ])('%s: load-failed toast, body handed on', async (_n, reply, expected) => {
-    logIn();
+    ['status 500 with a refusal', { status: 500, body: { IsSuccess: false, Info: 'x' } }],
+    [
+      'status 502 with a success body',
+      { status: 502, body: { IsSuccess: true, Values: { token: 'proxy' } } },
+    ],
+    ['status 200 with no body', { status: 200, raw: '' }],
+    ['status 200 with a body that is no JSON', { status: 200, raw: '<html>' }],
+  ])('%s: a failure with the load-failed toast, whatever the body says', async (_n, reply) => {
+    logIn({ token: 'tok-1' });
     app.server.on(path, reply);
-    await expect(ajax(path, 'POST', {})).resolves.toEqual(expected);
+    await expect(ajax(path, 'POST', {})).resolves.toBeUndefined();
     expect(app.toast()).toBe(MSG_LOAD_FAILED);
+    expect((getStorageSync('userInfo') as { token: string }).token).toBe('tok-1');
   });
 
   it('shows Info of a failed answer, and a later hideLoading leaves it standing', async () => {
@@ -153,7 +165,15 @@ describe('ajax', () => {
     expect(app.toast()).toBe('');
     await app.answer('confirm');
     expect(getStorageSync('userInfo')).toBe('');
-    for (const key of ['hostUrl', 'baseUrl', 'localUrl', 'area', 'username', 'limitDayCount', 'JobTimeTypeDatas']) {
+    for (const key of [
+      'hostUrl',
+      'baseUrl',
+      'localUrl',
+      'area',
+      'username',
+      'limitDayCount',
+      'JobTimeTypeDatas',
+    ]) {
       expect(getStorageSync(key)).not.toBe('');
     }
     expect(app.route()).toBe('/pages/index/login/login');

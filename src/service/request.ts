@@ -1,12 +1,14 @@
 import { globalData } from '@/app/identity';
+import { storedUser } from '@/app/session';
 import { defaultHostUrl, LOGIN_ROUTE } from '@/app/settings';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/app/storage';
 import { hideLoading, showModal, showToast } from '@/platform/feedback';
 import { post } from '@/platform/http';
 import { reLaunch, stopPullDownRefresh } from '@/platform/pages';
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-import type { RequestBody, ResponseEnvelope, UserInfo } from './types';
+import { endpoints, type EndpointPath } from './endpoints';
+import type { RequestBody, ResponseEnvelope } from './types';
 
-const LOGIN_PATH = 'app/user/login';
+const LOGIN_PATH = endpoints.login;
 
 export const MSG_LOGIN_FIRST = '请先登录！';
 export const MSG_NETWORK = '网络连接错误，请检查域名是否配置正确以及网络是否连接！';
@@ -18,13 +20,13 @@ function isUnset(value: unknown): boolean {
 
 /** Works out the API base address from the stored server address and area, and stores it. */
 export function fnSettingLocalUrl(): void {
-  let hostUrl = getStorageSync<string>('hostUrl');
+  let hostUrl = getStorageSync('hostUrl');
   if (isUnset(hostUrl)) {
     hostUrl = defaultHostUrl();
     setStorageSync('hostUrl', hostUrl);
   }
   const host = String(hostUrl);
-  const baseUrl = getStorageSync<string>('baseUrl');
+  const baseUrl = getStorageSync('baseUrl');
   let localUrl: string;
   if (baseUrl === 'yanshi') localUrl = `${host}demo/api/v1/`;
   else if (host.includes('dev')) localUrl = `${host}api/v1/`;
@@ -49,11 +51,6 @@ function askToLogInAgain(title: string, content: string): void {
   });
 }
 
-function storedUser(): UserInfo | undefined {
-  const user = getStorageSync<UserInfo>('userInfo');
-  return user && typeof user === 'object' ? user : undefined;
-}
-
 function handleEnvelope(envelope: ResponseEnvelope): void {
   const values = (envelope.Values ?? undefined) as Record<string, unknown> | undefined;
   if (envelope.IsSuccess) {
@@ -74,11 +71,14 @@ function handleEnvelope(envelope: ResponseEnvelope): void {
 
 /**
  * Sends one request. Writes token and client identity into the caller's own
- * body object. Resolves with the answer's body whatever the status, with
- * nothing when no one is logged in, and rejects (no value) when no answer came.
+ * body object. Resolves with the answer's envelope when the server answered
+ * 200 with one; with nothing when no one is logged in (nothing is sent) or the
+ * answer had another status or no body, a failure however its body reads; and
+ * rejects (no value) when no answer came. Every failure has been told to the
+ * user by the time the promise settles.
  */
 export function ajax<V = Record<string, unknown>>(
-  path: string,
+  path: EndpointPath,
   _method: 'post' | 'POST',
   body: RequestBody = {},
 ): Promise<ResponseEnvelope<V> | undefined> {
@@ -92,7 +92,7 @@ export function ajax<V = Record<string, unknown>>(
     }
     if (typeof user.token === 'string' && user.token !== '') body.token = user.token;
   }
-  const localUrl = String(getStorageSync<string>('localUrl'));
+  const localUrl = String(getStorageSync('localUrl'));
   body.systemType = globalData.systemType;
   body.termType = globalData.termType;
   body.appVer = globalData.appVer;
@@ -101,8 +101,11 @@ export function ajax<V = Record<string, unknown>>(
     ({ status, body: answer }) => {
       stopPullDownRefresh();
       const envelope = answer && typeof answer === 'object' ? (answer as ResponseEnvelope<V>) : undefined;
-      if (envelope && status === 200) handleEnvelope(envelope as ResponseEnvelope);
-      else showToast(MSG_LOAD_FAILED, { icon: 'none' });
+      if (!envelope || status !== 200) {
+        showToast(MSG_LOAD_FAILED, { icon: 'none' });
+        return undefined;
+      }
+      handleEnvelope(envelope as ResponseEnvelope);
       return envelope;
     },
     () => {
@@ -118,5 +121,7 @@ const WHITESPACE_EDGES = /^[\s\u3000]+|[\s\u3000]+$/gu;
 
 /** Trims any Unicode white space at both ends, then drops every line break. */
 export function strtrim(text: string): string {
-  return String(text ?? '').replace(WHITESPACE_EDGES, '').replace(/[\r\n]/g, '');
+  return String(text ?? '')
+    .replace(WHITESPACE_EDGES, '')
+    .replace(/[\r\n]/g, '');
 }

@@ -1,10 +1,18 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
-import { routes } from '@/app/routes';
+import type { AppPages } from '@/app/pages';
+import { routes, type RoutePath } from '@/app/routes';
 import { answerActionSheet, answerModal, feedbackState, type ModalAnswer } from '@/platform/feedback';
 import PageHost from '@/platform/PageHost.vue';
-import { closeAllPages, installRoutes, reLaunch, topPage, type NavigateOptions } from '@/platform/pages';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import {
+  closeAllPages,
+  installRoutes,
+  reLaunch,
+  topPage,
+  type NavigateOptions,
+  type ParamsOf,
+} from '@/platform/pages';
+import { getStorageSync, setStorageSync } from '@/app/storage';
 import { installFakeServer, type FakeServer } from './fakeServer';
 
 // Page tests mount the real page stack and feedback layer over a scripted server.
@@ -24,7 +32,8 @@ export interface TestApp {
   answer(answer: ModalAnswer): Promise<void>;
   sheet(): string[];
   pickSheet(index: number | null): Promise<void>;
-  open(url: string, options?: NavigateOptions): Promise<void>;
+  /** Restarts the app at a page, with the parameters its opener would give. */
+  open<R extends RoutePath>(route: R, options?: NavigateOptions<ParamsOf<AppPages, R>>): Promise<void>;
 }
 
 let mounted: VueWrapper | undefined;
@@ -66,7 +75,10 @@ export async function mountApp(): Promise<TestApp> {
     page: () => {
       const frames = [...document.querySelectorAll<HTMLElement>('.zr-page')];
       const top = topPage();
-      return frames.find((f) => f.dataset.route === top?.route.path && f.style.display !== 'none') ?? frames.at(-1)!;
+      return (
+        frames.find((f) => f.dataset.route === top?.route.path && f.style.display !== 'none') ??
+        frames.at(-1)!
+      );
     },
     route: () => topPage()?.route.path,
     settle,
@@ -82,8 +94,8 @@ export async function mountApp(): Promise<TestApp> {
       answerActionSheet(index);
       await settle();
     },
-    open: async (url, options) => {
-      reLaunch(url, options);
+    open: async (route, options) => {
+      reLaunch(route, options);
       await settle();
     },
   };

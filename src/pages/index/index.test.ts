@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, topPage } from '@/platform/pages';
-import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage';
+import { getStorageSync, setStorageSync, storageKeys } from '../../../tests/support/storage';
 import { logIn, mountApp, TEST_HOST, type TestApp } from '../../../tests/support/app';
-import { findByText, tap } from '../../../tests/support/entryHelpers';
+import { findByText, tap } from '../../../tests/support/pageKit';
 
 const HOME = '/pages/index/index';
 const LOGIN = '/pages/index/login/login';
@@ -234,7 +234,7 @@ describe('forced password change', () => {
     });
     await app.answer('confirm');
     expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/setinfo/upd_pass']);
-    expect(topPage()?.params).toEqual({ is_fouce: '1' });
+    expect(topPage()?.values).toEqual({ is_fouce: 1 });
   });
 
   it('"退出" asks to log out; declining asks the first question again', async () => {
@@ -309,7 +309,7 @@ describe('routing', () => {
       await tap(app, label);
       expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, route]);
       expect(topPage()?.animation).toEqual(slide);
-      expect(topPage()?.params).toEqual({});
+      expect(topPage()?.values).toEqual({});
     }
   });
 

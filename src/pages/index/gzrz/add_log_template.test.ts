@@ -3,7 +3,7 @@ import { feedbackState } from '@/platform/feedback';
 import { getCurrentPages, navigateTo } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import { CLASS_TREE, TEMPLATES } from '../../../../tests/support/entryFixtures';
-import { field, pick, tap, typeInto, wheels } from '../../../../tests/support/entryHelpers';
+import { field, pick, tap, typeInto, wheels } from '../../../../tests/support/pageKit';
 
 const LIST = '/pages/index/gzrz/log_template';
 const FORM = '/pages/index/gzrz/add_log_template';
@@ -26,7 +26,7 @@ let app: TestApp;
 
 async function openForm(template?: object): Promise<void> {
   await app.open(LIST);
-  navigateTo(FORM, template ? { params: { data: JSON.stringify(template) } } : {});
+  navigateTo(FORM, template ? { params: { data: template } } : {});
   await app.settle();
 }
 

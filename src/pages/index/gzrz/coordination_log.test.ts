@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit } from '@/platform/events';
 import { getCurrentPages, navigateTo } from '@/platform/pages';
-import { setStorageSync } from '@/platform/storage';
+import { removeStorageSync, setStorageSync } from '@/app/storage';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import {
   findByText,
@@ -11,8 +11,8 @@ import {
   tap,
   typeInto,
   wheels,
-} from '../../../../tests/support/entryHelpers';
-import type { CoordinationEditorState } from './coordinationLog';
+} from '../../../../tests/support/pageKit';
+import type { CoordinationEditorState } from '@/features/worklog/useCoordinationLogPage';
 
 const PAGE = '/pages/index/gzrz/coordination_log';
 const SAVE = 'worklog/save';
@@ -107,7 +107,7 @@ const NEW_ENTRY = {
 
 let app: TestApp;
 
-async function openPage(params: Record<string, string>): Promise<void> {
+async function openPage(params: Record<string, unknown>): Promise<void> {
   installProbe({});
   await app.open(PROBE_ROUTE);
   navigateTo(PAGE, { params });
@@ -117,7 +117,7 @@ async function openPage(params: Record<string, string>): Promise<void> {
 const addParams = (total = '3') => ({
   totalCostTime: total,
   public_inDate: '2026-12-28',
-  coordinationData: JSON.stringify(NODE),
+  coordinationData: NODE,
 });
 
 function rowText(label: string): string {
@@ -235,7 +235,7 @@ describe('coordination-body editor, a new entry', () => {
   });
 
   it('a body without key works can never be saved', async () => {
-    await openPage({ ...addParams(), coordinationData: JSON.stringify({ ...NODE, keyWorkList: [] }) });
+    await openPage({ ...addParams(), coordinationData: { ...NODE, keyWorkList: [] } });
     await tap(app, '请选择工作分类');
     await pick(app, '会议组织');
     await typeInto(app, '点击输入工作内容', '会议');
@@ -259,7 +259,7 @@ describe('coordination-body editor, a new entry', () => {
   });
 
   it('opens on "加班" when the day is full, waiting for the time types, and holds no hours against the day', async () => {
-    setStorageSync('JobTimeTypeDatas', '');
+    removeStorageSync('JobTimeTypeDatas');
     const types = app.server.hold('worklog/timeTypeList');
     app.server.ok('worklog/spaceTypeList', { spaceTypeList: [] });
     await openPage(addParams('7'));
@@ -284,7 +284,7 @@ describe('coordination-body editor, a new entry', () => {
     await openPage({
       totalCostTime: '',
       public_inDate: '2026-12-27',
-      coordinationData: JSON.stringify(NODE),
+      coordinationData: NODE,
     });
     await fillAndSave('8');
     expect(app.server.lastBody(SAVE)).toMatchObject({
@@ -294,7 +294,7 @@ describe('coordination-body editor, a new entry', () => {
   });
 
   it('refuses to save without a day at all', async () => {
-    await openPage({ coordinationData: JSON.stringify(NODE) });
+    await openPage({ coordinationData: NODE });
     await fillAndSave();
     expect(app.toast()).toBe('未获取到日志日期，无法保存！');
     expect(app.server.bodies(SAVE)).toEqual([]);
@@ -377,7 +377,7 @@ describe('coordination-body editor, a new entry', () => {
 
 describe('coordination-body editor, editing an entry', () => {
   const editParams = (entry: object = ENTRY) => ({
-    log: JSON.stringify(entry),
+    log: entry,
     public_inDate: '2026-12-28',
     totalCostTime: '7',
   });
@@ -433,7 +433,7 @@ describe('coordination-body editor, editing an entry', () => {
       coordinationWorkClassId: null,
       coordinationKeyWorkId: null,
     };
-    await openPage({ ...addParams('5'), log: JSON.stringify(moved) });
+    await openPage({ ...addParams('5'), log: moved });
     expect(app.server.bodies('ztreedata/userClassTree')).toEqual([]);
     expect(app.page().textContent).toContain('节能减排领导小组');
     await tap(app, '请选择工作分类');
@@ -453,7 +453,7 @@ describe('coordination-body editor, editing an entry', () => {
 
   it('holds a moved entry’s hours against the day once: the daily entry editor has already taken them out', async () => {
     // A day of 7 hours, 2 of them this entry's own: the daily entry editor hands on 5.
-    await openPage({ ...addParams('5'), log: JSON.stringify(ENTRY) });
+    await openPage({ ...addParams('5'), log: ENTRY });
     await typeInto(app, '请输入工作用时', '2.5');
     await tap(app, '保存');
     expect(app.toast()).toBe(

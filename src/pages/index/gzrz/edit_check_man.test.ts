@@ -10,7 +10,7 @@ import {
   tap,
   typeInto,
   wheels,
-} from '../../../../tests/support/entryHelpers';
+} from '../../../../tests/support/pageKit';
 
 const EDITOR = '/pages/index/gzrz/edit_check_man';
 const SEARCH = '/pages/index/gzrz/sel_add_checkman';
@@ -57,7 +57,7 @@ async function openEditor(
 ): Promise<void> {
   below = installProbe(state);
   await app.open(PROBE_ROUTE);
-  navigateTo(EDITOR, auditors ? { params: { public_auditors: JSON.stringify(auditors) } } : {});
+  navigateTo(EDITOR, auditors ? { params: { public_auditors: auditors } } : {});
   await app.settle();
 }
 

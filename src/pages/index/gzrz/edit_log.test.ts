@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit } from '@/platform/events';
 import { getCurrentPages, navigateBack, navigateTo, pageStack } from '@/platform/pages';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/app/storage';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import {
   cancelSheet,
@@ -13,7 +13,7 @@ import {
   tap,
   typeInto,
   wheels,
-} from '../../../../tests/support/entryHelpers';
+} from '../../../../tests/support/pageKit';
 import {
   CLASS_TREE,
   DUTY_TASKS,
@@ -24,8 +24,8 @@ import {
   TIME_TYPES,
   TOWN_TASKS,
   YEARLY_TARGETS,
-} from './dayLog.fixtures';
-import type { DailyEditorState } from './editLog';
+} from '../../../../tests/support/dayLogFixtures';
+import type { DailyEditorState } from '@/features/worklog/useEditLogPage';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -62,7 +62,7 @@ function addBody(fields: Record<string, unknown> = {}) {
 }
 
 async function openEditor(
-  params: Record<string, string> = { totalCostTime: '0', public_inDate: '2026-12-20' },
+  params: Record<string, unknown> = { totalCostTime: '0', public_inDate: '2026-12-20' },
 ): Promise<void> {
   installProbe({ name: 'day log' });
   await app.open(PROBE_ROUTE);
@@ -75,8 +75,8 @@ function editor(): DailyEditorState {
 }
 
 /** The parameters the visible page was opened with. */
-function topParams(): Record<string, string> {
-  return pageStack().at(-1)!.params;
+function topParams(): Record<string, unknown> {
+  return pageStack().at(-1)!.values;
 }
 
 function text(): string {
@@ -122,7 +122,7 @@ describe('loading', () => {
     await openEditor({
       totalCostTime: '0',
       public_inDate: '2026-12-20',
-      public_auditors: JSON.stringify([reviewer(3, '李静')]),
+      public_auditors: [reviewer(3, '李静')],
     });
     expect(app.server.bodies('ztreedata/userClassTree')).toEqual([{ ...SENT }]);
     expect(app.server.bodies('worklog/timeTypeList')).toEqual([{ ...SENT }]);
@@ -212,10 +212,25 @@ describe('adding an entry', () => {
     expect(app.server.bodies(SAVE)).toEqual([addBody()]);
     expect(app.toast()).toBe('保存成功！');
     expect(findByText(app, '添加')).toHaveLength(0);
+    // Saved, the page only goes back: a tap that would open another page does nothing.
+    findByText(app, '日志模板')[0].click();
     await vi.advanceTimersByTimeAsync(499);
     expect(app.route()).toBe(EDITOR);
     await vi.advanceTimersByTimeAsync(1);
     expect(app.route()).toBe(PROBE_ROUTE);
+  });
+
+  it('takes a success body that came with another status than 200 for no save', async () => {
+    app.server.once(SAVE, { status: 502, body: { IsSuccess: true, Values: {}, Info: '' } });
+    await openEditor();
+    await chooseClass('日常事务', '会议');
+    await fill('周例会', '3');
+    await tap(app, '添加');
+    expect(app.toast()).toBe('数据加载失败，请重新尝试！');
+    expect(findByText(app, '添加')).toHaveLength(1);
+    await tap(app, '添加');
+    expect(app.toast()).toBe('保存成功！');
+    expect(app.server.bodies(SAVE)).toHaveLength(2);
   });
 
   it('keeps the form after a refused save and sends the same again', async () => {
@@ -446,7 +461,7 @@ const EDITED = {
 
 describe('editing an entry', () => {
   it('shows the entry, offers the tree without the groups and counts its own hours once', async () => {
-    await openEditor({ log: JSON.stringify(EDITED), public_inDate: '2026-12-20', totalCostTime: '7' });
+    await openEditor({ log: EDITED, public_inDate: '2026-12-20', totalCostTime: '7' });
     expect(text()).toContain('工作日志编辑');
     expect(findByText(app, '保存')).toHaveLength(1);
     expect(text()).toContain('审阅人：李静、孙丽');
@@ -473,7 +488,7 @@ describe('editing an entry', () => {
 
   it('locks the class of an entry that continues a work in progress', async () => {
     const entry = { ...EDITED, workLogProcEditFlag: undefined, workLogProcId: 6, extraAuditIds: '' };
-    await openEditor({ log: JSON.stringify(entry), public_inDate: '2026-12-20', totalCostTime: '7' });
+    await openEditor({ log: entry, public_inDate: '2026-12-20', totalCostTime: '7' });
     await tap(app, '会议');
     expect(app.toast()).toBe('引用进行中的日志，不能修改工作分类！');
     expect(sheetOpen(app)).toBe(false);
@@ -486,13 +501,13 @@ describe('editing an entry', () => {
   it("restores a leader's part of the day and an overtime entry's hours", async () => {
     logIn({ leader_flag: 1, id: 3 });
     await openEditor({
-      log: JSON.stringify({ ...EDITED, time: 3 }),
+      log: { ...EDITED, time: 3 },
       public_inDate: '2026-12-20',
       totalCostTime: '0',
     });
     expect(findByText(app, '晚上')).toHaveLength(1);
     await openEditor({
-      log: JSON.stringify({ ...EDITED, timeTypeId: 2, timeType: '加班', costTime: 2.5 }),
+      log: { ...EDITED, timeTypeId: 2, timeType: '加班', costTime: 2.5 },
       public_inDate: '2026-12-20',
       totalCostTime: '0',
     });
@@ -625,7 +640,7 @@ describe('class choices', () => {
     ]);
     const { coordinationData, ...day } = topParams();
     expect(day).toEqual({ totalCostTime: '2', public_inDate: '2026-12-20' });
-    expect(JSON.parse(coordinationData)).toEqual({
+    expect(coordinationData).toEqual({
       label: '营商环境',
       value: 51,
       type: 'class',
@@ -635,10 +650,10 @@ describe('class choices', () => {
   });
 
   it('hands an edited entry on when it moves into a coordination body', async () => {
-    await openEditor({ log: JSON.stringify(EDITED), public_inDate: '2026-12-20', totalCostTime: '7' });
+    await openEditor({ log: EDITED, public_inDate: '2026-12-20', totalCostTime: '7' });
     await chooseClass('议事协调', '营商环境');
     expect(app.route()).toBe('/pages/index/gzrz/coordination_log');
-    expect(JSON.parse(topParams().log)).toEqual(EDITED);
+    expect(topParams().log).toEqual(EDITED);
     expect(topParams().totalCostTime).toBe('4');
   });
 });
@@ -657,7 +672,7 @@ describe('links', () => {
     expect(wheels(app)).toEqual([['起草年度报告', '企业投资项目核准']]);
     await pick(app, '企业投资项目核准');
     expect(app.route()).toBe('/pages/index/gzrz/matter_edit');
-    expect(JSON.parse(topParams().data)).toEqual(POWER_LIST[0]);
+    expect(topParams().data).toEqual(POWER_LIST[0]);
     const selection = {
       jsoncontent: { type: 'powerlist', data: [{ code: 'num', value: '3' }] },
       chartEnumItemId: 41,
@@ -717,8 +732,8 @@ describe('links', () => {
     app.page().querySelector<HTMLElement>('[aria-label="编辑"]')!.click();
     await app.settle();
     expect(app.route()).toBe('/pages/index/gzrz/matter_edit');
-    expect(JSON.parse(topParams().data)).toEqual(DUTY_TASKS[0]);
-    expect(JSON.parse(topParams().resdata)).toMatchObject({ dutyTaskId: '301', chartEnumItemId: 51 });
+    expect(topParams().data).toEqual(DUTY_TASKS[0]);
+    expect(topParams().resdata).toMatchObject({ dutyTaskId: '301', chartEnumItemId: 51 });
     navigateBack();
     await app.settle();
     app.page().querySelector<HTMLElement>('[aria-label="删除"]')!.click();
@@ -735,7 +750,7 @@ describe('links', () => {
     expect(wheels(app)).toEqual([['企业开办一件事', '项目代办']]);
     await pick(app, '项目代办');
     expect(app.route()).toBe('/pages/index/gzrz/matter_edit_town_task');
-    expect(JSON.parse(topParams().data)).toEqual(TOWN_TASKS[1]);
+    expect(topParams().data).toEqual(TOWN_TASKS[1]);
     navigateBack();
     await app.settle();
     emit('matter_town_task_change', {
@@ -814,7 +829,7 @@ describe('links', () => {
       organYearlyTargetId: 80,
       yearlyTargetOutline: '全年完成协调事项50件',
     };
-    await openEditor({ log: JSON.stringify(entry), public_inDate: '2026-12-20', totalCostTime: '3' });
+    await openEditor({ log: entry, public_inDate: '2026-12-20', totalCostTime: '3' });
     expect(editor().matter_town_task.matter_name).toBe('旧名称');
     expect(app.loading()).toBe('数据加载中，请稍候...');
     await towns.answer({ body: { IsSuccess: true, Values: { townTaskList: TOWN_TASKS }, Info: '' } });
@@ -847,12 +862,12 @@ describe('reviewers, templates and work in progress', () => {
     await openEditor({
       totalCostTime: '0',
       public_inDate: '2026-12-20',
-      public_auditors: JSON.stringify([reviewer(3, '李静')]),
+      public_auditors: [reviewer(3, '李静')],
     });
     app.page().querySelector<HTMLElement>('[aria-label="编辑审阅人"]')!.click();
     await app.settle();
     expect(app.route()).toBe('/pages/index/gzrz/edit_check_man');
-    expect(JSON.parse(topParams().public_auditors)).toEqual([reviewer(3, '李静')]);
+    expect(topParams().public_auditors).toEqual([reviewer(3, '李静')]);
     const state = editor();
     state.urldata.public_auditors = [reviewer(3, '李静'), reviewer(12, '刘洋')];
     state.resdata.extraAuditIds = [3, 12];

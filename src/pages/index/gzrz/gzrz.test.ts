@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateBack, navigateTo, pageStack } from '@/platform/pages';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/app/storage';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
-import { findByText, installProbe, PROBE_ROUTE, tap } from '../../../../tests/support/entryHelpers';
-import { reviewer, SENT } from './dayLog.fixtures';
-import type { DayLogState } from './dayLog';
+import { findByText, installProbe, PROBE_ROUTE, tap } from '../../../../tests/support/pageKit';
+import { reviewer, SENT } from '../../../../tests/support/dayLogFixtures';
+import type { DayLogState } from '@/features/worklog/useDayLogPage';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -160,10 +160,10 @@ describe('loading the day', () => {
     ]);
     await tap(app, '填写日志');
     expect(app.route()).toBe('/pages/index/gzrz/edit_log');
-    expect(pageStack().at(-1)!.params).toEqual({
+    expect(pageStack().at(-1)!.values).toEqual({
       public_inDate: '2026-12-20',
       totalCostTime: '3',
-      public_auditors: JSON.stringify([reviewer(3, '李静')]),
+      public_auditors: [reviewer(3, '李静')],
     });
   });
 
@@ -207,7 +207,7 @@ describe('loading the day', () => {
     await openAt('2026-12-20T10:00:00+08:00', [entry({ logState: 1, content: '全文 & <b>原样</b>' })]);
     await tap(app, '添加到我的季小结');
     expect(app.route()).toBe('/pages/index/znrw/season_summary');
-    expect(pageStack().at(-1)!.params).toEqual({ content: '全文 & <b>原样</b>' });
+    expect(pageStack().at(-1)!.values).toEqual({ content: '全文 & <b>原样</b>' });
   });
 
   it('does not show a reminder that arrives after the user has left the page', async () => {
@@ -263,10 +263,10 @@ describe('editing entries', () => {
     await openAt('2026-12-20T10:00:00+08:00', [entry({ timeType: '值班', ...fields })]);
     await tap(app, '编辑');
     expect(app.route()).toBe(route);
-    const params = pageStack().at(-1)!.params;
+    const params = pageStack().at(-1)!.values;
     expect(params[dayParam]).toBe('2026-12-20');
     expect(params.totalCostTime).toBe('0');
-    expect(JSON.parse(params.log)).toMatchObject({ ...fields, logStatusName: '未上报', timeStr: '3小时' });
+    expect(params.log).toMatchObject({ ...fields, logStatusName: '未上报', timeStr: '3小时' });
   });
 
   it('labels a short leave "常规" while the day is unreported, and by its own type once reported', async () => {
@@ -288,6 +288,39 @@ describe('editing entries', () => {
     expect(app.server.bodies('worklog/delete')).toEqual([{ listId: 77, ...SENT }]);
     expect(app.toast()).toBe('删除成功');
     expect(text()).toContain('您还没有填写日志');
+  });
+
+  it("never shows another day's late answer under the shown day, nor deletes from it", async () => {
+    await openAt('2026-12-20T10:00:00+08:00', [entry({ id: 77, content: '二十日甲' }), entry({ id: 78 })]);
+    // The reload after a deletion runs without a blocking indicator, so the calendar can be used meanwhile.
+    const reload20 = app.server.hold(LOGS);
+    await tap(app, '删除');
+    await app.answer('confirm');
+    expect(app.loading()).toBe('');
+    const load18 = app.server.hold(LOGS);
+    await chooseDay(18);
+    await load18.answer({
+      body: { IsSuccess: true, Values: { logs: [entry({ id: 5, workLogId: 4, content: '十八日' })] } },
+    });
+    await reload20.answer({
+      body: { IsSuccess: true, Values: { logs: [entry({ id: 78, content: '二十日乙' })] } },
+    });
+    await app.settle();
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0]).toContain('2026-12-18');
+    expect(cards()[0]).toContain('十八日');
+    expect(page().public_jobLogsId).toBe(4);
+    await tap(app, '删除');
+    await app.answer('confirm');
+    expect(app.server.bodies('worklog/delete').map((b) => b.listId)).toEqual([77, 5]);
+  });
+
+  it('offers no action on the cards of a day whose reload failed after another day was chosen', async () => {
+    await openAt('2026-12-20T10:00:00+08:00', [entry({ id: 77 })]);
+    app.server.on(LOGS, 'network-error');
+    await chooseDay(18);
+    expect(findByText(app, '删除')).toHaveLength(0);
+    expect(findByText(app, '编辑')).toHaveLength(0);
   });
 });
 
@@ -369,7 +402,7 @@ describe('reviewers', () => {
     icon()!.click();
     await app.settle();
     expect(app.route()).toBe('/pages/index/gzrz/edit_check_man');
-    expect(JSON.parse(pageStack().at(-1)!.params.public_auditors)).toEqual([reviewer(3, '李静')]);
+    expect(pageStack().at(-1)!.values.public_auditors).toEqual([reviewer(3, '李静')]);
     Object.assign(pageStack().at(-2)!.state!, {
       public_auditors: [reviewer(3, '李静'), reviewer(8, '孙丽')],
       public_auditIds: '3,8',

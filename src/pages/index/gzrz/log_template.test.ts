@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackState } from '@/platform/feedback';
 import { firePageEvent, getCurrentPages, navigateTo, topPage } from '@/platform/pages';
-import { setStorageSync } from '@/platform/storage';
+import { setStorageSync } from '@/app/storage';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import { CLASS_TREE, TEMPLATES } from '../../../../tests/support/entryFixtures';
-import {
-  findByText,
-  installProbe,
-  pick,
-  PROBE_ROUTE,
-  tap,
-  wheels,
-} from '../../../../tests/support/entryHelpers';
+import { findByText, installProbe, pick, PROBE_ROUTE, tap, wheels } from '../../../../tests/support/pageKit';
 
 const LIST = '/pages/index/gzrz/log_template';
 const IDENTITY = { token: 'tok-1', systemType: 'android', termType: 1, appVer: '3.5.56' };
@@ -85,7 +78,7 @@ describe('daily template list', () => {
     });
     await tap(app, '日志模板');
     expect(app.route()).toBe(LIST);
-    expect(topPage()!.params).toEqual({ inDate: '2026-12-28' });
+    expect(topPage()!.values).toEqual({ inDate: '2026-12-28' });
     await tap(app, '立即使用', 0);
     expect(app.route()).toBe('/pages/index/gzrz/edit_log');
     expect(app.page().textContent).toContain('综合文稿起草');
@@ -159,13 +152,13 @@ describe('daily template list', () => {
     (app.page().closest('.zr-page')!.querySelector('.zr-titlebar__button') as HTMLElement).click();
     await app.settle();
     expect(app.route()).toBe('/pages/index/gzrz/add_log_template');
-    expect(topPage()!.params).toEqual({});
+    expect(topPage()!.values).toEqual({});
     expect(app.page().textContent).toContain('添加工作模板');
     await tap(app, '取消');
     await app.answer('confirm');
     await tap(app, '编辑', 1);
     expect(getCurrentPages().map((p) => p.route)).toEqual([LIST, '/pages/index/gzrz/add_log_template']);
-    expect(JSON.parse(topPage()!.params.data)).toEqual(TEMPLATES[1]);
+    expect(topPage()!.values.data).toEqual(TEMPLATES[1]);
     expect(app.page().textContent).toContain('编辑工作模板');
   });
 });

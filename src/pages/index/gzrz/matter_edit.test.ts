@@ -13,7 +13,7 @@ import {
   tap,
   typeInto,
   wheels,
-} from '../../../../tests/support/entryHelpers';
+} from '../../../../tests/support/pageKit';
 
 const PAGE = '/pages/index/gzrz/matter_edit';
 const IDENTITY = { token: 'tok-1', systemType: 'android', termType: 1, appVer: '3.5.56' };
@@ -23,7 +23,7 @@ let app: TestApp;
 let heard: Record<string, unknown>[];
 let stop: () => void;
 
-async function openPage(params: Record<string, string>): Promise<void> {
+async function openPage(params: Record<string, unknown>): Promise<void> {
   installProbe({});
   await app.open(PROBE_ROUTE);
   navigateTo(PAGE, { params });
@@ -42,14 +42,14 @@ beforeEach(async () => {
   app.server.ok('dutyTask/getDutyTaskType', { data: MEASURE_TYPES });
   app.server.ok('worklog/paternerList', PARTNERS);
   heard = [];
-  stop = on('matter_change', (payload) => heard.push(payload));
+  stop = on('matter_change', (payload) => heard.push(payload as Record<string, unknown>));
 });
 
 afterEach(() => stop());
 
 describe('daily indicator page, a new selection', () => {
   it('shows the fields of the item type, refuses in order and sends the selection with its text', async () => {
-    await openPage({ data: JSON.stringify(POWER_ITEM) });
+    await openPage({ data: POWER_ITEM });
     expect(app.server.bodies('powerlist/getPowerlistType')).toEqual([IDENTITY]);
     expect(app.server.bodies('worklog/paternerList')).toEqual([IDENTITY]);
     expect(app.page().textContent).toContain('量化指标录入（行政许可）');
@@ -145,7 +145,7 @@ describe('daily indicator page, a new selection', () => {
       { dutyTaskId: 501, dutyTaskItemId: 7, dutyPowerlistId: '', powerlistItemId: '' },
     ],
   ])('an item of type %s asks %s and links by the matching ids', async (type, path, ids) => {
-    await openPage({ data: JSON.stringify({ ...POWER_ITEM, type }) });
+    await openPage({ data: { ...POWER_ITEM, type } });
     expect(app.server.bodies(path)).toHaveLength(1);
     await tap(app, '请选择');
     await pick(app, '受理');
@@ -155,7 +155,7 @@ describe('daily indicator page, a new selection', () => {
   });
 
   it('an item type without fields builds the text from the name and stage alone', async () => {
-    await openPage({ data: JSON.stringify(DUTY_TASK) });
+    await openPage({ data: DUTY_TASK });
     expect(app.page().textContent).toContain('量化指标录入（文稿类）');
     await tap(app, '请选择');
     await pick(app, '起草');
@@ -175,7 +175,7 @@ describe('daily indicator page, a new selection', () => {
     ],
   ])('when the field-type request %s: no fields, only a stage is needed', async (_case, script) => {
     script();
-    await openPage({ data: JSON.stringify(POWER_ITEM) });
+    await openPage({ data: POWER_ITEM });
     expect(findByText(app, '量化指标录入')).toHaveLength(1);
     expect(app.page().querySelectorAll('input')).toHaveLength(0);
     await tap(app, '请选择');
@@ -185,7 +185,7 @@ describe('daily indicator page, a new selection', () => {
   });
 
   it('an item without stages can never pass "确定"', async () => {
-    await openPage({ data: JSON.stringify({ ...DUTY_TASK, chartItems: undefined }) });
+    await openPage({ data: { ...DUTY_TASK, chartItems: undefined } });
     await tap(app, '请选择');
     await pick(app);
     await tap(app, '确定');
@@ -195,7 +195,7 @@ describe('daily indicator page, a new selection', () => {
 
 describe('daily indicator page, partners', () => {
   it('adds only users not yet chosen, and clears all after the question', async () => {
-    await openPage({ data: JSON.stringify(POWER_ITEM) });
+    await openPage({ data: POWER_ITEM });
     await tap(app, '添加');
     await choosePartners(app, [['办公室', '张伟']]);
     await tap(app, '添加');
@@ -227,7 +227,7 @@ describe('daily indicator page, partners', () => {
 
   it('offers no department when the partner list cannot be had', async () => {
     app.server.fail('worklog/paternerList', '查询失败');
-    await openPage({ data: JSON.stringify(POWER_ITEM) });
+    await openPage({ data: POWER_ITEM });
     await tap(app, '添加');
     expect(app.page().querySelectorAll('.zr-tree-picker__group, .zr-tree-picker__leaf')).toHaveLength(0);
   });
@@ -255,8 +255,8 @@ describe('daily indicator page, an earlier selection opened again', () => {
   it('waits for the fields, then restores stage, values and partners', async () => {
     const types = app.server.hold('powerlist/getPowerlistType');
     await openPage({
-      data: JSON.stringify(POWER_ITEM),
-      resdata: JSON.stringify({ ...earlier, partnerIds: '12', partnerNames: '刘洋' }),
+      data: POWER_ITEM,
+      resdata: { ...earlier, partnerIds: '12', partnerNames: '刘洋' },
     });
     await types.answer({ body: { IsSuccess: true, Values: { data: MEASURE_TYPES } } });
     await app.settle();
@@ -275,7 +275,7 @@ describe('daily indicator page, an earlier selection opened again', () => {
   });
 
   it('a selection without partners gets the one added', async () => {
-    await openPage({ data: JSON.stringify(POWER_ITEM), resdata: JSON.stringify(earlier) });
+    await openPage({ data: POWER_ITEM, resdata: earlier });
     await tap(app, '添加');
     await choosePartners(app, [['综合科', '刘洋']]);
     await tap(app, '确定');
@@ -284,8 +284,8 @@ describe('daily indicator page, an earlier selection opened again', () => {
 
   it('keeps a stage that is no longer offered, showing "请选择" and an empty stage name', async () => {
     await openPage({
-      data: JSON.stringify(POWER_ITEM),
-      resdata: JSON.stringify({ ...earlier, chartEnumItemId: 99 }),
+      data: POWER_ITEM,
+      resdata: { ...earlier, chartEnumItemId: 99 },
     });
     expect(rowText('办理环节：')).toBe('办理环节：请选择');
     await tap(app, '确定');
@@ -302,8 +302,8 @@ describe('daily indicator page, an earlier selection opened again', () => {
     ['JSON text', JSON.stringify(earlier.jsoncontent)],
   ])('reads a jsoncontent that is %s without failing', async (_case, jsoncontent) => {
     await openPage({
-      data: JSON.stringify(POWER_ITEM),
-      resdata: JSON.stringify({ ...earlier, jsoncontent }),
+      data: POWER_ITEM,
+      resdata: { ...earlier, jsoncontent },
     });
     expect(rowText('办理环节：')).toBe('办理环节：受理');
     await typeInto(app, '办件数', '6');
@@ -319,7 +319,7 @@ describe('daily indicator page, an earlier selection opened again', () => {
 
 describe('daily indicator page, leaving', () => {
   it('"取消" asks and goes back sending nothing', async () => {
-    await openPage({ data: JSON.stringify(POWER_ITEM) });
+    await openPage({ data: POWER_ITEM });
     await tap(app, '取消');
     expect(app.modal()).toMatchObject({ title: '', content: '是否确认退出编辑？' });
     await app.answer('cancel');

@@ -10,13 +10,13 @@ import {
   PROBE_ROUTE,
   tap,
   typeInto,
-} from '../../../../tests/support/entryHelpers';
+} from '../../../../tests/support/pageKit';
 
 let app: TestApp;
 let heard: Record<string, unknown>[];
 let stops: (() => void)[];
 
-async function openPage(params: Record<string, string>): Promise<void> {
+async function openPage(params: Record<string, unknown>): Promise<void> {
   installProbe({});
   await app.open(PROBE_ROUTE);
   navigateTo('/pages/index/gzrz/matter_edit_town_task', { params });
@@ -29,7 +29,7 @@ beforeEach(async () => {
   app.server.ok('worklog/paternerList', PARTNERS);
   heard = [];
   stops = [
-    on('matter_town_task_change', (payload) => heard.push(payload)),
+    on('matter_town_task_change', (payload) => heard.push(payload as Record<string, unknown>)),
     on('matter_change', () => heard.push({ wrong: 'matter_change' })),
   ];
 });
@@ -37,7 +37,7 @@ beforeEach(async () => {
 afterEach(() => stops.forEach((s) => s()));
 
 it('fills the two fixed fields without asking for field types and builds the text without gaps', async () => {
-  await openPage({ data: JSON.stringify(TOWN_TASK) });
+  await openPage({ data: TOWN_TASK });
   expect(app.page().textContent).toContain('镇街清单录入');
   expect(app.page().textContent).toContain('事项名称：企业开办一件事');
   expect(app.page().textContent).not.toContain('办理环节');
@@ -82,7 +82,7 @@ it('fills the two fixed fields without asking for field types and builds the tex
 });
 
 it('an empty "内容" is sent empty and left out of the text; a town task without its own id falls back to id', async () => {
-  await openPage({ data: JSON.stringify({ id: 72, name: '证照联办' }) });
+  await openPage({ data: { id: 72, name: '证照联办' } });
   expect(app.page().textContent).toContain('事项名称：证照联办');
   await typeInto(app, '办件量（必填）', '0');
   await tap(app, '确定');
@@ -117,7 +117,7 @@ it('reopened, shows the town task and the values saved before', async () => {
     partnerIds: '11',
     partnerNames: '张伟',
   };
-  await openPage({ data: JSON.stringify(TOWN_TASK), resdata: JSON.stringify(earlier) });
+  await openPage({ data: TOWN_TASK, resdata: earlier });
   expect(app.page().textContent).toContain('事项名称：企业开办一件事');
   expect(field(app, '办件量（必填）').value).toBe('4');
   expect(field(app, '内容（非必填）').value).toBe('复核');

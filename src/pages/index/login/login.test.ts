@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AREAS } from '@/app/areas';
 import { getCurrentPages } from '@/platform/pages';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '../../../../tests/support/storage';
 import { mountApp, TEST_HOST, type TestApp } from '../../../../tests/support/app';
-import { field, findByText, pick, tap, typeInto, wheels } from '../../../../tests/support/entryHelpers';
+import { field, findByText, pick, tap, typeInto, wheels } from '../../../../tests/support/pageKit';
 
 const LOGIN = '/pages/index/login/login';
 const HOME = '/pages/index/index';

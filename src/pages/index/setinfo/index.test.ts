@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages } from '@/platform/pages';
-import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage';
+import { getStorageSync, setStorageSync, storageKeys } from '@/app/storage';
 import { logIn, mountApp, TEST_HOST, type TestApp } from '../../../../tests/support/app';
-import { tap } from '../../../../tests/support/entryHelpers';
+import { tap } from '../../../../tests/support/pageKit';
 
 const cache = vi.hoisted(() => ({ size: 0, cleared: 0 }));
 vi.mock('@/platform/cache', () => ({

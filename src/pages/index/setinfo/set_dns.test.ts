@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultHostUrl } from '@/app/settings';
 import { getCurrentPages } from '@/platform/pages';
-import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage';
+import { getStorageSync, setStorageSync, storageKeys } from '../../../../tests/support/storage';
 import { ajax } from '@/service/request';
 import { logIn, mountApp, TEST_HOST, type TestApp } from '../../../../tests/support/app';
-import { field, tap, typeInto } from '../../../../tests/support/entryHelpers';
+import { field, tap, typeInto } from '../../../../tests/support/pageKit';
 
 const SET_DNS = '/pages/index/setinfo/set_dns';
 

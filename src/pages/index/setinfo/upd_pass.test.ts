@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getCurrentPages } from '@/platform/pages';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/app/storage';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
-import { field, findByText, tap, typeInto } from '../../../../tests/support/entryHelpers';
+import { field, findByText, tap, typeInto } from '../../../../tests/support/pageKit';
 
 const UPD_PASS = '/pages/index/setinfo/upd_pass';
 const PATH = 'utility/ACT_CHANGEPASSWORD';
@@ -37,7 +37,7 @@ describe('password page', () => {
     ];
     for (const line of lines) expect(findByText(app, line)).toHaveLength(1);
     expect(findByText(app, FORCED_HINT)).toHaveLength(0);
-    await app.open(`${UPD_PASS}?is_fouce=1`);
+    await app.open(UPD_PASS, { params: { is_fouce: 1 } });
     expect(findByText(app, FORCED_HINT)).toHaveLength(1);
     expect(app.page().querySelector('.zr-titlebar__back')).toBeNull();
   });
@@ -57,7 +57,7 @@ describe('password page', () => {
   });
 
   it('sends the trimmed passwords, then ends the login once it succeeded', async () => {
-    await app.open(`${UPD_PASS}?is_fouce=1`);
+    await app.open(UPD_PASS, { params: { is_fouce: 1 } });
     const held = app.server.hold(PATH);
     await fill(' 123456 ', 'Abcdefg1 ', ' Abcdefg1');
     expect(app.loading()).toBe('修改中，请稍候...');

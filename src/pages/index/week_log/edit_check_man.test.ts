@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { navigateTo } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
-import { installProbe, pick, PROBE_ROUTE, tap, typeInto } from '../../../../tests/support/entryHelpers';
+import { installProbe, pick, PROBE_ROUTE, tap, typeInto } from '../../../../tests/support/pageKit';
 
 const TREE = [
   {

@@ -3,7 +3,7 @@ import { feedbackState } from '@/platform/feedback';
 import { getCurrentPages, navigateTo } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import { CLASS_TREE, TEMPLATES } from '../../../../tests/support/entryFixtures';
-import { findByText, pick, tap, typeInto, wheels } from '../../../../tests/support/entryHelpers';
+import { findByText, pick, tap, typeInto, wheels } from '../../../../tests/support/pageKit';
 
 const LIST = '/pages/index/week_log/log_template';
 const FORM = '/pages/index/week_log/add_log_template';
@@ -46,7 +46,7 @@ describe('weekly template list', () => {
 describe('weekly template form', () => {
   async function openForm(template?: object): Promise<void> {
     await app.open(LIST);
-    navigateTo(FORM, template ? { params: { data: JSON.stringify(template) } } : {});
+    navigateTo(FORM, template ? { params: { data: template } } : {});
     await app.settle();
   }
 

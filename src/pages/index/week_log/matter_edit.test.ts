@@ -3,14 +3,7 @@ import { on } from '@/platform/events';
 import { navigateTo } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import { MEASURE_TYPES, POWER_ITEM, TOWN_TASK } from '../../../../tests/support/entryFixtures';
-import {
-  field,
-  installProbe,
-  pick,
-  PROBE_ROUTE,
-  tap,
-  typeInto,
-} from '../../../../tests/support/entryHelpers';
+import { field, installProbe, pick, PROBE_ROUTE, tap, typeInto } from '../../../../tests/support/pageKit';
 
 const GAP = '   ';
 
@@ -18,7 +11,7 @@ let app: TestApp;
 let heard: Record<string, unknown>[];
 let stops: (() => void)[];
 
-async function openPage(route: string, params: Record<string, string>): Promise<void> {
+async function openPage(route: string, params: Record<string, unknown>): Promise<void> {
   installProbe({});
   await app.open(PROBE_ROUTE);
   navigateTo(route, { params });
@@ -32,8 +25,10 @@ beforeEach(async () => {
   app.server.ok('dutyTask/getDutyTaskType', { data: MEASURE_TYPES });
   heard = [];
   stops = [
-    on('matter_change', (payload) => heard.push({ event: 'matter_change', ...payload })),
-    on('matter_town_task_change', (payload) => heard.push({ event: 'matter_town_task_change', ...payload })),
+    on('matter_change', (payload) => heard.push({ event: 'matter_change', ...(payload as object) })),
+    on('matter_town_task_change', (payload) =>
+      heard.push({ event: 'matter_town_task_change', ...(payload as object) }),
+    ),
   ];
 });
 
@@ -42,8 +37,8 @@ afterEach(() => stops.forEach((s) => s()));
 describe('weekly indicator page', () => {
   async function sureWith(item: object, resdata?: object): Promise<Record<string, unknown>> {
     await openPage('/pages/index/week_log/matter_edit', {
-      data: JSON.stringify(item),
-      ...(resdata ? { resdata: JSON.stringify(resdata) } : {}),
+      data: item,
+      ...(resdata ? { resdata: resdata } : {}),
     });
     if (!resdata) {
       await tap(app, '请选择');
@@ -125,7 +120,7 @@ describe('weekly indicator page', () => {
 
 describe('weekly town-task page', () => {
   it('a new town task is typed "townTask" and named in its jsoncontent', async () => {
-    await openPage('/pages/index/week_log/matter_edit_town_task', { data: JSON.stringify(TOWN_TASK) });
+    await openPage('/pages/index/week_log/matter_edit_town_task', { data: TOWN_TASK });
     expect(app.page().textContent).not.toContain('协作人');
     await typeInto(app, '办件量（必填）', '5');
     await tap(app, '确定');
@@ -156,8 +151,8 @@ describe('weekly town-task page', () => {
       partnerNames: '',
     };
     await openPage('/pages/index/week_log/matter_edit_town_task', {
-      data: JSON.stringify(editorState),
-      resdata: JSON.stringify(earlier),
+      data: editorState,
+      resdata: earlier,
     });
     expect(app.page().textContent).toContain('事项名称：企业开办一件事');
     expect(field(app, '办件量（必填）').value).toBe('2');

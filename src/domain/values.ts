@@ -1,0 +1,20 @@
+/** A record id as the server sends it: a number, or its text. */
+export type Id = string | number;
+
+// Readers for values that come from the server, a page parameter or storage,
+// where a field may be missing, null, or of another shape than expected.
+
+/** Given: neither missing, null nor an empty text (0 and false count as given). */
+export function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The value when it is a list, else an empty list. */
+export function asList<T>(value: T[] | null | undefined | unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The value when it is a record (not a list), else undefined. */
+export function asRecord<T extends object>(value: T | null | undefined | unknown): T | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
+}

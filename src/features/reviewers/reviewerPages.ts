@@ -1,0 +1,60 @@
+import type { Id, ReviewerNode, ReviewerPickerNode, ReviewerRef } from '@/domain/reviewers';
+import { asList } from '@/domain/values';
+import type { BelowPage } from '@/app/pages';
+import { storedUser } from '@/app/session';
+import { endpoints } from '@/service/endpoints';
+import type { Requester } from '@/service/useRequest';
+import type { EntryMode } from '../mode';
+
+// What the daily and weekly reviewer pages do differently.
+
+export const REVIEWER_VARIANTS = {
+  daily: {
+    searchRoute: '/pages/index/gzrz/sel_add_checkman',
+    note: '注意：该条日志设置审阅人后，会单独被所指定的审阅人审阅!',
+  },
+  weekly: {
+    searchRoute: '/pages/index/week_log/sel_add_checkman',
+    note: '注意：该条周报设置审阅人后，会单独被所指定的审阅人审阅!',
+  },
+} as const satisfies Record<EntryMode, { searchRoute: string; note: string }>;
+
+export type ReviewerEditorRoute = '/pages/index/gzrz/edit_check_man' | '/pages/index/week_log/edit_check_man';
+export type ReviewerSearchRoute = (typeof REVIEWER_VARIANTS)[EntryMode]['searchRoute'];
+
+/** The reviewer editor's lists, which its search page appends to directly. */
+export interface ReviewerEditorState {
+  auditors: ReviewerRef[];
+  selectedAuditorIds: Id[];
+  is_edit: boolean;
+  auditorSelectors: ReviewerPickerNode[];
+  sel_man_show: boolean;
+}
+
+/**
+ * Hands the chosen reviewers to the page below. An entry editor keeps the
+ * reviewers in `urldata` and their ids in `resdata`; a log page keeps the
+ * list and the joined ids at its top level.
+ */
+export function writeReviewers(below: BelowPage | undefined, auditors: readonly ReviewerRef[]): void {
+  const list = auditors.map((a) => ({ id: a.id, value: a.value, name: a.name }));
+  const ids = list.map((a) => a.id);
+  const target = below?.state;
+  if (!target) return;
+  if ('urldata' in target) {
+    target.urldata.public_auditors = list;
+    target.resdata.extraAuditIds = ids;
+    target.is_edit_audit = true;
+  } else if ('public_auditIds' in target) {
+    target.public_auditors = list;
+    target.public_auditIds = ids.join(',');
+  }
+}
+
+/** The organ's reviewer tree, or undefined when the server could not give it. */
+export async function fetchReviewerTree(request: Requester): Promise<ReviewerNode[] | undefined> {
+  const values = await request<{ list: ReviewerNode[] }>(endpoints.reviewerList, {
+    organId: storedUser()?.organInfo?.id,
+  });
+  return values ? asList<ReviewerNode>(values.list) : undefined;
+}

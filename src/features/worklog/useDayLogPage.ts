@@ -1,0 +1,321 @@
+import { reactive } from 'vue';
+import {
+  calendarMarks,
+  dayControls,
+  dayTotalCostTime,
+  DAY_MS,
+  isLaterDay,
+  isShortLeave,
+  listEntries,
+  localYmd,
+  monthFirstDay,
+  reportWindowDays,
+  returnedLogsText,
+  utcMidnight,
+  type CalendarMark,
+  type DayLogEntry,
+  type ListedEntry,
+  type ReturnedLog,
+} from '@/domain/dayLog';
+import type { Id } from '@/domain/classTree';
+import { asList, asRecord, present } from '@/domain/values';
+import type { AppPage } from '@/app/pages';
+import { leaderFlag, storedUser } from '@/app/session';
+import { getStorageSync } from '@/app/storage';
+import { showModal, showToast } from '@/platform/feedback';
+import { endpoints } from '@/service/endpoints';
+import { useRequest } from '@/service/useRequest';
+import type { MonthCalendarDay, MonthCalendarMonth } from '@/widgets/MonthCalendar.types';
+import { LOG_VARIANTS, useLogPage, type LogPageState } from './useLogPage';
+
+// The day log page: one day's entries with their state, the controls the state
+// allows, the day's reviewers, the report window and a month calendar.
+
+const ROUTES = {
+  editor: '/pages/index/gzrz/edit_log',
+  shortLeave: '/pages/index/vacation_manage/add_short_vacation',
+  coordination: '/pages/index/gzrz/coordination_log',
+  seasonSummary: '/pages/index/znrw/season_summary',
+  reviewers: '/pages/index/gzrz/edit_check_man',
+} as const;
+
+export const MSG_NOT_FUTURE = '不能选择当前时间进行填报!';
+const RELOAD_MS = 1500;
+
+export interface DayLogState extends LogPageState {
+  public_inDate: string;
+  public_inDay: string;
+  public_selectedTime: number;
+  public_currentTime: number;
+  /** The window start in milliseconds; '' until known. */
+  public_beforeTime: number | '';
+  public_calDate: string;
+  cal: { year: number | ''; month: number | ''; day: number | '' };
+  isLeader: number;
+  public_jobLogsId: Id;
+  /** The day whose entries `datalist` holds. */
+  listDate: string;
+  totalCostTime: number;
+  datalist: ListedEntry[];
+  data_is_none: boolean;
+  add_log_show: boolean;
+  return_log_show: boolean;
+  public_canEditReviewer: boolean;
+  EditReviewer_is_show: boolean;
+  is_show_add_season: boolean;
+  calendar_is_show: boolean;
+  calendarsellist: CalendarMark[];
+}
+
+export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
+  const now = Date.now();
+  const today = localYmd(new Date(now));
+  const state = reactive<DayLogState>({
+    public_inDate: today,
+    public_inDay: today.slice(8),
+    public_selectedTime: now,
+    public_currentTime: now,
+    public_beforeTime: '',
+    public_calDate: today,
+    cal: { year: '', month: '', day: '' },
+    isLeader: 0,
+    public_jobLogsId: '',
+    listDate: '',
+    public_auditors: [],
+    public_auditIds: '',
+    totalCostTime: 0,
+    datalist: [],
+    data_is_none: true,
+    add_log_show: false,
+    return_log_show: false,
+    public_canEditReviewer: false,
+    EditReviewer_is_show: false,
+    is_show_add_season: false,
+    calendar_is_show: false,
+    calendarsellist: [],
+  });
+  const request = useRequest(page);
+  const log = useLogPage<ListedEntry>(request, state, LOG_VARIANTS.daily, {
+    logId: () => state.public_jobLogsId,
+    reportRefusal: () =>
+      inWindow(state.public_currentTime) ? undefined : `抱歉，不能补报${windowDays()}天前的日志！`,
+    withdrawNeedsLog: true,
+    submitBody: () => {
+      const user = storedUser();
+      return {
+        userId: user?.id,
+        id: state.public_jobLogsId,
+        inDate: state.public_inDate,
+        isLeader: leaderFlag(user),
+        auditIds: state.public_auditIds,
+      };
+    },
+    withdrawBody: () => ({ workLogId: state.public_jobLogsId }),
+    deleteBody: (entry) => ({ listId: entry.id }),
+    reload: (after) => {
+      // A deletion's toast stays readable: that reload shows no loading indicator.
+      if (after === 'delete') void fnInitJobList(true);
+      else page.setTimeout(() => void fnInitJobList(), RELOAD_MS);
+    },
+  });
+
+  // ---- load and show --------------------------------------------------------
+
+  function onLoad(): void {
+    void fnGetUserLogState();
+    fnEnableSetAuditUser();
+    const user = storedUser();
+    const official = Number(user?.official_type_id);
+    state.is_show_add_season = official === 1 || (official === 3 && Number(user?.job_type_id) === 3);
+  }
+
+  function onShow(): void {
+    void fnInitJobList();
+    void fnGetLogBackInfo();
+  }
+
+  function fnEnableSetAuditUser(): void {
+    state.EditReviewer_is_show =
+      getStorageSync('enableSetAuditUser') === 'ok' && state.public_canEditReviewer;
+  }
+
+  async function fnGetUserLogState(): Promise<void> {
+    const values = await log.fnGetUserLogState(state.public_inDate);
+    if (values) state.public_beforeTime = state.public_currentTime - windowDays() * DAY_MS;
+  }
+
+  /**
+   * Loads the shown day; `quiet` leaves a toast just shown standing instead of
+   * covering it. The newest load wins: the answer for a day no longer shown
+   * never reaches the list.
+   */
+  async function fnInitJobList(quiet = false): Promise<void> {
+    state.isLeader = leaderFlag(storedUser());
+    const date = state.public_inDate;
+    const values = await request<{ logs: DayLogEntry[] }>(
+      endpoints.logsInOneDay,
+      { date },
+      { loading: quiet ? undefined : '日志加载中，请稍候...' },
+    );
+    if (!values) return;
+    const logs = asList<DayLogEntry>(values.logs).filter((entry) => asRecord(entry));
+    state.listDate = date;
+    state.data_is_none = logs.length === 0;
+    state.totalCostTime = 0;
+    const leader = state.isLeader > 0;
+    if (logs.length === 0) {
+      state.add_log_show = true;
+      state.return_log_show = false;
+      state.datalist = [];
+      state.public_jobLogsId = '';
+      return;
+    }
+    const dayState = logs[0].logState;
+    state.public_jobLogsId = logs[0].workLogId ?? '';
+    state.public_canEditReviewer = Number(dayState) === 0 && present(dayState);
+    fnEnableSetAuditUser();
+    const controls = dayControls(true, dayState);
+    state.add_log_show = controls.bottomBar;
+    state.return_log_show = controls.withdraw;
+    state.totalCostTime = dayTotalCostTime(logs, leader, dayState);
+    state.datalist = listEntries(logs, leader);
+  }
+
+  /** A reminder answered after the user left the page is not shown over another page. */
+  async function fnGetLogBackInfo(): Promise<void> {
+    const values = await request<{ isReturn: boolean; returnLogs: ReturnedLog[] }>(
+      endpoints.remindReported,
+      { date: state.public_inDate },
+      { whileShown: true },
+    );
+    const logs = asList<ReturnedLog>(values?.returnLogs);
+    if (values?.isReturn !== true || logs.length === 0) return;
+    void showModal({ title: '日志退回提醒', content: returnedLogsText(logs), showCancel: false });
+  }
+
+  // ---- report window --------------------------------------------------------
+
+  function windowDays(): number {
+    return reportWindowDays(getStorageSync('limitDayCount'));
+  }
+
+  /** Whether the shown day lies in the report window; without a state answer yet, the first tap sets the window. */
+  function inWindow(from: number): boolean {
+    if (state.public_beforeTime === '') state.public_beforeTime = from - windowDays() * DAY_MS;
+    return state.public_selectedTime >= state.public_beforeTime;
+  }
+
+  function fnClickAddBtn(): void {
+    if (!inWindow(Date.now())) {
+      showToast(`请选择最近${windowDays()}天内时间进行填报！`, { icon: 'none' });
+      return;
+    }
+    page.navigateTo(ROUTES.editor, {
+      params: {
+        public_inDate: state.public_inDate,
+        totalCostTime: String(state.totalCostTime),
+        public_auditors: state.public_auditors,
+      },
+    });
+  }
+
+  // ---- entries --------------------------------------------------------------
+
+  function editParams(entry: ListedEntry) {
+    return { log: entry, totalCostTime: String(state.totalCostTime) };
+  }
+
+  function fnEditShortHolidayLog(entry: ListedEntry): void {
+    page.navigateTo(ROUTES.shortLeave, { params: { ...editParams(entry), inDate: state.public_inDate } });
+  }
+
+  function fnEditJobLog(entry: ListedEntry): void {
+    const params = { ...editParams(entry), public_inDate: state.public_inDate };
+    if (present(entry.coordinationId)) page.navigateTo(ROUTES.coordination, { params });
+    else page.navigateTo(ROUTES.editor, { params });
+  }
+
+  /** Whether an entry is one of the shown day's: a list left from another day offers nothing. */
+  function ofShownDay(entry: ListedEntry): boolean {
+    return state.listDate === state.public_inDate && state.datalist.includes(entry);
+  }
+
+  function editEntry(entry: ListedEntry): void {
+    if (!ofShownDay(entry)) return;
+    if (isShortLeave(entry)) fnEditShortHolidayLog(entry);
+    else fnEditJobLog(entry);
+  }
+
+  function fnDeleteJobLog(entry: ListedEntry): void {
+    if (ofShownDay(entry)) void log.fnDeleteJobLog(entry);
+  }
+
+  function add_season(content: unknown): void {
+    page.navigateTo(ROUTES.seasonSummary, { params: { content: String(content ?? '') } });
+  }
+
+  /** The reviewer editor starts from the day's current reviewers, so confirming unchanged keeps them. */
+  function fnOpenAuditorEditWin(): void {
+    page.navigateTo(ROUTES.reviewers, { params: { public_auditors: state.public_auditors } });
+  }
+
+  // ---- calendar -------------------------------------------------------------
+
+  async function fnGetCalendarSpecialDateList(monthFirstDate: string): Promise<void> {
+    const values = await request<{ calendarList: unknown }>(
+      endpoints.calendarList,
+      { monthFirstDate },
+      { loading: '数据加载中，请稍候...' },
+    );
+    if (values) state.calendarsellist = calendarMarks(values.calendarList);
+  }
+
+  function clickright(): void {
+    state.calendar_is_show = !state.calendar_is_show;
+    state.public_calDate = state.public_inDate;
+    void fnGetCalendarSpecialDateList(`${state.public_inDate.slice(0, 8)}01`);
+  }
+
+  function calendarChange(day: MonthCalendarDay): void {
+    state.public_calDate = day.fulldate;
+    state.cal = { year: day.year, month: day.month, day: day.day };
+  }
+
+  function monthchange({ year, month }: MonthCalendarMonth): void {
+    const first = monthFirstDay(year, month);
+    void fnGetCalendarSpecialDateList(first);
+    state.public_calDate = first;
+    state.cal = { year, month, day: 1 };
+  }
+
+  function caldatechange(): void {
+    if (isLaterDay(state.public_calDate, localYmd(new Date()))) {
+      showToast(MSG_NOT_FUTURE, { icon: 'none' });
+      return;
+    }
+    state.public_inDate = state.public_calDate;
+    state.public_selectedTime = utcMidnight(state.public_calDate);
+    void fnInitJobList();
+    state.calendar_is_show = false;
+    state.public_inDay = state.public_calDate.slice(8);
+  }
+
+  return {
+    state,
+    onLoad,
+    onShow,
+    fnInitJobList,
+    fnClickAddBtn,
+    fnClickSubmitBtn: log.fnClickSubmitBtn,
+    fnClickBackBtn: log.fnClickBackBtn,
+    fnDeleteJobLog,
+    ofShownDay,
+    editEntry,
+    add_season,
+    fnOpenAuditorEditWin,
+    clickright,
+    calendarChange,
+    monthchange,
+    caldatechange,
+  };
+}
