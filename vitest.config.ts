@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/support/**/*.test.ts'],
       setupFiles: ['tests/support/setup.ts'],
       testTimeout: 15000,
+      // Dates in tests are read as the deployment's users see them.
+      env: { TZ: 'Asia/Shanghai' },
     },
   }),
 );

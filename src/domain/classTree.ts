@@ -2,6 +2,7 @@
 // it in their three-level class picker, and what choosing a node of it means.
 
 import type { Id } from './values';
+import { present } from './values';
 
 export type { Id };
 
@@ -61,10 +62,6 @@ export const MSG_SPECIAL_WORK = '手机端暂不支持专项工作填报！';
 
 const TRIP_INDEX = 5;
 const LEAVE_INDEX = 7;
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 function toNode(node: WorkClassNode, depth: number): ClassPickerNode {
   const type = node.type;

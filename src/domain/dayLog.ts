@@ -116,12 +116,6 @@ export function reportWindowDays(value: unknown): number {
   return wholeDays(value) ?? DEFAULT_REPORT_WINDOW_DAYS;
 }
 
-/** "YYYY-MM-DD" of a date in local time. */
-export function localYmd(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 function ymdParts(text: string): [number, number, number] {
   const [y, m, d] = text.split('-').map((p) => Number(p));
   return [y || 0, m || 0, d || 0];

@@ -5,6 +5,7 @@
 
 import type { ClassChoice, Id, TownTask } from './classTree';
 import type { JsonContent, MatterItem } from './measures';
+import { present } from './values';
 
 export interface MatterSelection {
   jsoncontent: JsonContent;
@@ -167,10 +168,6 @@ export function yearTargetRows(
     label: trim(String(t.outline ?? '')),
     organTargetId: t.organTargetId,
   }));
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /** Ids compared loosely: the text "5" equals the number 5. */

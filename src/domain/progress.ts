@@ -2,6 +2,7 @@
 // entry. What the editors offer of it, and whether a picked one still fits.
 
 import type { Id } from './classTree';
+import { present } from './values';
 
 /** One unfinished piece of work as the server lists it. */
 export interface ProgressingLog {
@@ -18,10 +19,6 @@ export interface ProgressRow {
   type: 'duty' | 'class' | null;
   dutyId?: Id;
   classId?: Id;
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 export function progressRows(list: readonly ProgressingLog[]): ProgressRow[] {

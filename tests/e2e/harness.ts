@@ -88,6 +88,20 @@ export function visiblePage(page: Page) {
   return page.locator('.zr-page:visible').last();
 }
 
+/** Fills in the open login page and taps "登录", agreeing to the terms first unless told not to. */
+export async function submitLogin(
+  page: Page,
+  username: string,
+  password = DEMO_PASSWORD,
+  { consent = true } = {},
+): Promise<void> {
+  const login = visiblePage(page);
+  if (consent) await login.getByText('同意', { exact: true }).click();
+  await login.getByPlaceholder('请输入账号').fill(username);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByText('登录', { exact: true }).last().click();
+}
+
 /**
  * Logs a demo user in from the login page, terms agreed, and waits for the
  * home page. A login left by an app page already open is cleared first.
@@ -97,11 +111,7 @@ export async function logInAs(stack: Stack, username: string): Promise<void> {
   if (page.url().startsWith(baseUrl)) await page.evaluate(() => localStorage.clear());
   await page.goto(baseUrl);
   await expect.poll(() => routeOf(page)).toBe(LOGIN_ROUTE);
-  const login = visiblePage(page);
-  await login.getByText('同意', { exact: true }).click();
-  await login.getByPlaceholder('请输入账号').fill(username);
-  await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await login.getByText('登录', { exact: true }).last().click();
+  await submitLogin(page, username);
   await expect.poll(() => routeOf(page)).toBe(HOME_ROUTE);
 }
 

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { routeOf, startStack, useBrowser, visiblePage, type Stack } from './harness';
+import {
+  DEMO_PASSWORD,
+  dismissHomeBoxes,
+  routeOf,
+  startStack,
+  submitLogin,
+  useBrowser,
+  visiblePage,
+  type Stack,
+} from './harness';
 
 useBrowser();
 
@@ -24,23 +33,6 @@ async function answer(page: Page, content: string, button: '确定' | '取消' |
   await dialog.getByRole('button', { name: button, exact: true }).click();
 }
 
-async function logIn(page: Page, username: string, password: string, consent = true): Promise<void> {
-  const login = visiblePage(page);
-  if (consent) await login.getByText('同意', { exact: true }).click();
-  await login.getByPlaceholder('请输入账号').fill(username);
-  await login.getByPlaceholder('请输入密码').fill(password);
-  await login.getByText('登录', { exact: true }).last().click();
-}
-
-/** Closes the home page's boxes ("我知道了") that the reminders opened, the one on top first. */
-async function dismissBoxes(page: Page): Promise<void> {
-  const buttons = visiblePage(page).locator('.van-dialog:visible').getByRole('button', { name: '我知道了' });
-  for (let open = await buttons.count(); open > 0; open--) {
-    await buttons.last().click();
-    await expect.poll(() => buttons.count()).toBe(open - 1);
-  }
-}
-
 describe('home journey', () => {
   let stack: Stack;
   beforeEach(async () => {
@@ -59,7 +51,7 @@ describe('home journey', () => {
     await expect.poll(() => login.getByText('市直', { exact: true }).isVisible()).toBe(true);
 
     // The demo user whose password is too simple.
-    await logIn(page, 'wangfang', '123456');
+    await submitLogin(page, 'wangfang', '123456');
     await expect.poll(() => routeOf(page)).toBe(HOME);
     await answer(page, '您的密码过于简单，为了您的账号安全，请修改登录密码！', '确定');
     await expect.poll(() => routeOf(page)).toBe('/pages/index/setinfo/upd_pass');
@@ -76,7 +68,7 @@ describe('home journey', () => {
     await expect.poll(() => routeOf(page)).toBe(LOGIN);
 
     await expect.poll(() => visiblePage(page).getByPlaceholder('请输入账号').inputValue()).toBe('wangfang');
-    await logIn(page, 'wangfang', NEW_PASSWORD);
+    await submitLogin(page, 'wangfang', NEW_PASSWORD);
     await expect.poll(() => routeOf(page)).toBe(HOME);
 
     // No more password question; the returned log and its reason are in the reminders.
@@ -89,7 +81,7 @@ describe('home journey', () => {
     await expect.poll(() => reminders.textContent()).toContain('今日会议培训提示');
     await expect.poll(() => page.locator('.zr-modal:visible').count()).toBe(0);
     await expect.poll(() => home.getByText('当前登录：').isVisible()).toBe(true);
-    await dismissBoxes(page);
+    await dismissHomeBoxes(page);
 
     for (const [tile, route] of TILES) {
       await visiblePage(page).getByText(tile, { exact: true }).click();
@@ -129,7 +121,7 @@ describe('home journey', () => {
     );
     await page.goto(baseUrl);
     await expect.poll(() => routeOf(page)).toBe(LOGIN);
-    await logIn(page, 'zhangwei', 'Zaruvur#2026');
+    await submitLogin(page, 'zhangwei');
     await expect.poll(() => routeOf(page)).toBe(HOME);
     const reminders = visiblePage(page).locator('.home__reminders');
     await expect.poll(() => reminders.textContent()).toContain(`退回原因：${hostile}。`);
@@ -147,7 +139,7 @@ describe('home journey', () => {
     await login.locator('.van-picker-column__item', { hasText: '朵达区' }).click();
     await login.locator('.van-picker__confirm').click();
     await expect.poll(() => login.getByTestId('area-row').textContent()).toBe('朵达区');
-    await logIn(page, 'zhangwei', 'Zaruvur#2026', false);
+    await submitLogin(page, 'zhangwei', DEMO_PASSWORD, { consent: false });
     await expect.poll(() => routeOf(page)).toBe(HOME);
     const vote = visiblePage(page).locator('.home__vote');
     await expect.poll(() => vote.textContent()).toContain('2026年度“最美公务员”评选');

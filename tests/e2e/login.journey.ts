@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, routeOf, startStack, useBrowser, visiblePage, type Stack } from './harness';
+import { routeOf, startStack, submitLogin, useBrowser, type Stack } from './harness';
 
 useBrowser();
 
@@ -16,11 +16,7 @@ describe('first start', () => {
     const { page, baseUrl } = stack;
     await page.goto(baseUrl);
     await expect.poll(() => routeOf(page)).toBe('/pages/index/login/login');
-    const login = visiblePage(page);
-    await login.getByText('同意', { exact: true }).click();
-    await login.getByPlaceholder('请输入账号').fill('zhangwei');
-    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-    await login.getByText('登录', { exact: true }).last().click();
+    await submitLogin(page, 'zhangwei');
     await expect.poll(() => routeOf(page)).toBe('/pages/index/index');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('zaruvur:username'))).toBe('"zhangwei"');
   });

@@ -7,7 +7,6 @@ import {
   isLaterDay,
   isShortLeave,
   listEntries,
-  localYmd,
   monthFirstDay,
   reportWindowDays,
   returnedLogsText,
@@ -18,6 +17,7 @@ import {
   type ReturnedLog,
 } from '@/domain/dayLog';
 import type { Id } from '@/domain/classTree';
+import { ymd } from '@/domain/weeks';
 import { asList, asRecord, present } from '@/domain/values';
 import type { AppPage } from '@/app/pages';
 import { leaderFlag, storedUser } from '@/app/session';
@@ -69,7 +69,7 @@ export interface DayLogState extends LogPageState {
 
 export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
   const now = Date.now();
-  const today = localYmd(new Date(now));
+  const today = ymd(new Date(now));
   const state = reactive<DayLogState>({
     public_inDate: today,
     public_inDay: today.slice(8),
@@ -289,7 +289,7 @@ export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
   }
 
   function caldatechange(): void {
-    if (isLaterDay(state.public_calDate, localYmd(new Date()))) {
+    if (isLaterDay(state.public_calDate, ymd(new Date()))) {
       showToast(MSG_NOT_FUTURE, { icon: 'none' });
       return;
     }

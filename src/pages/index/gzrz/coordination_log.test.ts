@@ -203,7 +203,10 @@ describe('coordination-body editor, a new entry', () => {
     expect(app.loading()).toBe('保存中，请稍候...');
     await tap(app, '添加');
     expect(app.server.bodies(SAVE)).toHaveLength(1);
-    await answer.answer({ body: { IsSuccess: true, Values: {}, Info: '' } });
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const answered = answer.answer({ body: { IsSuccess: true, Values: {}, Info: '' } });
+    await vi.advanceTimersByTimeAsync(0);
+    await answered;
     await app.settle();
     const body = app.server.lastBody(SAVE)!;
     expect(body).toEqual({
@@ -222,7 +225,9 @@ describe('coordination-body editor, a new entry', () => {
     expect(Object.keys((body.list as object[])[0])).toEqual(Object.keys(NEW_ENTRY));
     expect(app.toast()).toBe('保存成功！');
     expect(findByText(app, '添加')).toHaveLength(0);
-    await new Promise((r) => setTimeout(r, 550));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(app.route()).toBe(PAGE);
+    await vi.advanceTimersByTimeAsync(1);
     expect(app.route()).toBe(PROBE_ROUTE);
   });
 

@@ -27,8 +27,6 @@ import {
 } from '../../../../tests/support/dayLogFixtures';
 import type { DailyEditorState } from '@/features/worklog/useEditLogPage';
 
-process.env.TZ = 'Asia/Shanghai';
-
 const EDITOR = '/pages/index/gzrz/edit_log';
 const SAVE = 'app/applog/save';
 const HOURS = '请输入工作用时';

@@ -6,8 +6,6 @@ import { findByText, installProbe, PROBE_ROUTE, tap } from '../../../../tests/su
 import { reviewer, SENT } from '../../../../tests/support/dayLogFixtures';
 import type { DayLogState } from '@/features/worklog/useDayLogPage';
 
-process.env.TZ = 'Asia/Shanghai';
-
 const PAGE = '/pages/index/gzrz/gzrz';
 const LOGS = 'worklog/logsInOneDay';
 const STATE = 'worklog/state';
