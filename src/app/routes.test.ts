@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getStorageSync } from '@/app/storage';
+import { navigateTo } from '@/platform/pages';
 import { mountApp } from '../../tests/support/app';
 import NotOpenYet from './NotOpenYet.vue';
 import { ROUTE_WINDOWS, routes } from './routes';
@@ -40,5 +41,20 @@ describe('route table', () => {
     expect(app.page().textContent).toContain(unbuilt!.window.title);
     expect(app.page().textContent).toContain('该功能尚未开放');
     expect(getStorageSync('userInfo')).toBe('');
+  });
+
+  it('gives a page not built yet a way back also where its route has no title bar', async () => {
+    const app = await mountApp();
+    const bare = routes.filter((r) => r.component === NotOpenYet && r.window.navigationStyle !== undefined);
+    expect(bare.length).toBeGreaterThan(0);
+    for (const route of bare) {
+      await app.open('/pages/index/setinfo/app_verson');
+      navigateTo(route.path);
+      await app.settle();
+      expect(app.page().textContent).toContain('该功能尚未开放');
+      app.page().querySelector<HTMLElement>('.zr-custom-bar__left')!.click();
+      await app.settle();
+      expect(app.route()).toBe('/pages/index/setinfo/app_verson');
+    }
   });
 });

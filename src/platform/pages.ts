@@ -1,7 +1,7 @@
 import { inject, onMounted, ref, shallowReactive, type InjectionKey, type Ref } from 'vue';
 import { on as onEvent } from './events';
 import { decodeParams, encodeParams, type ParamTexts } from './params';
-import type { RouteDef } from './routes';
+import type { RouteDef, RouteWindow } from './routes';
 
 // The page stack: every open page stays mounted with its state; only the top
 // one is visible. Pages reach it through usePage(), typed by what the app
@@ -283,6 +283,8 @@ export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry');
 
 export interface PageContext<T extends PageTypes = AnyPages, R extends RouteOf<T> = RouteOf<T>> {
   readonly route: R;
+  /** The route's window options. */
+  readonly window: RouteWindow;
   /** The parameters the page was opened with, as the opener wrote them. */
   readonly params: Readonly<ParamsOf<T, R>>;
   onLoad(fn: (params: Readonly<ParamsOf<T, R>>) => void): void;
@@ -339,6 +341,7 @@ export function contextFor<T extends PageTypes = AnyPages, R extends RouteOf<T> 
   };
   return {
     route: entry.route.path as R,
+    window: entry.route.window,
     params: entry.values as ParamsOf<T, R>,
     onLoad: (fn) => entry.hooks.load.push(fn as Hook),
     onShow: (fn) => entry.hooks.show.push(fn),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showLoading } from '@/platform/feedback';
+import { feedbackState, showLoading } from '@/platform/feedback';
 import { getStorageSync, setStorageSync } from '../../tests/support/storage';
 import { logIn, mountApp, TEST_HOST, type TestApp } from '../../tests/support/app';
 import { endpoints } from './endpoints';
@@ -177,6 +177,34 @@ describe('ajax', () => {
       expect(getStorageSync(key)).not.toBe('');
     }
     expect(app.route()).toBe('/pages/index/login/login');
+  });
+
+  it('shows nothing of answers that come after the login ended', async () => {
+    logIn();
+    const late = [app.server.hold(path), app.server.hold(path)];
+    const pending = [ajax(path, 'POST', {}), ajax(path, 'POST', {}).catch(() => 'rejected')];
+    app.server.fail(endpoints.worklogstate, '超时', { loginTimeOut: true });
+    await ajax(endpoints.worklogstate, 'POST', {});
+    await app.answer('confirm');
+    expect(app.route()).toBe('/pages/index/login/login');
+    await late[0].answer({ body: { IsSuccess: false, Info: '日志不存在' } });
+    await late[1].answer('network-error');
+    expect(await pending[0]).toBeUndefined();
+    expect(await pending[1]).toBe('rejected');
+    expect(app.toast()).toBe('');
+    expect(app.modal()).toBeUndefined();
+  });
+
+  it.each([
+    ['no Info', {}],
+    ['an empty Info', { Info: '' }],
+    ['a blank Info', { Info: '  ' }],
+    ['a null Info', { Info: null }],
+  ])('a refusal with %s shows no empty toast', async (_name, fields) => {
+    logIn();
+    app.server.on(path, { body: { IsSuccess: false, Values: {}, ...fields } });
+    expect((await ajax(path, 'POST', {}))?.IsSuccess).toBe(false);
+    expect(feedbackState.slot.kind).not.toBe('toast');
   });
 
   it('asks about a login conflict with Info; cancel changes nothing', async () => {

@@ -35,6 +35,15 @@ export function fnSettingLocalUrl(): void {
   setStorageSync('localUrl', localUrl);
 }
 
+// Each request belongs to the login session it was sent in; once that session
+// has ended, its answers tell the user nothing more.
+let session = 0;
+
+/** Ends the login session: answers still on their way are let go without a word. */
+export function endSession(): void {
+  session += 1;
+}
+
 // A login-ending question stays alone: further ones arriving while it is open
 // are dropped rather than piled up behind it.
 let loginQuestionOpen = false;
@@ -45,6 +54,7 @@ function askToLogInAgain(title: string, content: string): void {
   void showModal({ title, content }).then((answer) => {
     loginQuestionOpen = false;
     if (answer === 'confirm') {
+      endSession();
       removeStorageSync('userInfo');
       reLaunch(LOGIN_ROUTE);
     }
@@ -65,7 +75,9 @@ function handleEnvelope(envelope: ResponseEnvelope): void {
   } else if (values?.loginConflict) {
     askToLogInAgain('提示', String(envelope.Info ?? ''));
   } else {
-    showToast(String(envelope.Info ?? ''), { icon: 'none' });
+    // A refusal without a reason shows no empty toast.
+    const info = envelope.Info === undefined || envelope.Info === null ? '' : String(envelope.Info).trim();
+    if (info !== '') showToast(info, { icon: 'none' });
   }
 }
 
@@ -97,9 +109,11 @@ export function ajax<V = Record<string, unknown>>(
   body.termType = globalData.termType;
   body.appVer = globalData.appVer;
 
+  const sentIn = session;
   return post(localUrl + path, body).then(
     ({ status, body: answer }) => {
       stopPullDownRefresh();
+      if (sentIn !== session) return undefined;
       const envelope = answer && typeof answer === 'object' ? (answer as ResponseEnvelope<V>) : undefined;
       if (!envelope || status !== 200) {
         showToast(MSG_LOAD_FAILED, { icon: 'none' });
@@ -111,7 +125,7 @@ export function ajax<V = Record<string, unknown>>(
     () => {
       hideLoading();
       stopPullDownRefresh();
-      showToast(MSG_NETWORK, { icon: 'none' });
+      if (sentIn === session) showToast(MSG_NETWORK, { icon: 'none' });
       return Promise.reject();
     },
   );

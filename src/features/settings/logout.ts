@@ -1,4 +1,5 @@
 import { showModal } from '@/platform/feedback';
+import { endSession } from '@/service/request';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/app/storage';
 
 // Logout keeps the server, the area, the account name and the report window;
@@ -21,6 +22,7 @@ export function askLogout(): Promise<boolean> {
 
 /** Clears the storage but for the kept keys, each written back as it was read. */
 export function clearLogin(): void {
+  endSession();
   const kept = KEPT_AT_LOGOUT.map((key) => [key, getStorageSync(key)] as const);
   clearStorageSync();
   for (const [key, value] of kept) {

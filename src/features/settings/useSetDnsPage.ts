@@ -4,9 +4,21 @@ import type { AppPage } from '@/app/pages';
 import { defaultHostUrl, LOGIN_ROUTE } from '@/app/settings';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/app/storage';
 import { showModal, showToast } from '@/platform/feedback';
-import { fnSettingLocalUrl } from '@/service/request';
+import { endSession, fnSettingLocalUrl } from '@/service/request';
 
 // The server address ("配置域名"): saving one ends the login.
+
+export const MSG_BAD_ADDRESS = '域名格式不正确，请填写主机地址，且不要带有"?"或"#"！';
+
+/** Whether an address that starts with the scheme names a host and carries no query or fragment. */
+export function isServerAddress(address: string): boolean {
+  if (address.includes('?') || address.includes('#')) return false;
+  try {
+    return new URL(address).hostname !== '';
+  } catch {
+    return false;
+  }
+}
 
 export function useSetDnsPage(page: AppPage<'/pages/index/setinfo/set_dns'>) {
   const state = reactive({
@@ -30,12 +42,15 @@ export function useSetDnsPage(page: AppPage<'/pages/index/setinfo/set_dns'>) {
     if (!address.startsWith('http://') && !address.startsWith('https://')) {
       return showToast("域名需要以'http://'或'https://'开头，请正确配置！", { icon: 'none' });
     }
+    if (!isServerAddress(address)) return showToast(MSG_BAD_ADDRESS, { icon: 'none' });
     if (!address.endsWith('/')) address += '/';
     setStorageSync('hostUrl', address);
+    endSession();
     removeStorageSync('userInfo');
     fnSettingLocalUrl();
-    void showModal({ title: '域名配置提示', content: '域名配置成功，请重新登录！' }).then((answer) => {
-      if (answer === 'confirm' && page.isOpen()) page.reLaunch(LOGIN_ROUTE);
+    // The login has ended: either answer leads to the login page, never to a page without one.
+    void showModal({ title: '域名配置提示', content: '域名配置成功，请重新登录！' }).then(() => {
+      if (page.isOpen()) page.reLaunch(LOGIN_ROUTE);
     });
   }
 

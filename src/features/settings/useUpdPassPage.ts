@@ -5,6 +5,7 @@ import { LOGIN_ROUTE } from '@/app/settings';
 import { removeStorageSync, setStorageSync } from '@/app/storage';
 import { showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
+import { endSession } from '@/service/request';
 import { useRequest } from '@/service/useRequest';
 
 // The password change, also in the forced mode the home page opens.
@@ -48,9 +49,12 @@ export function useUpdPassPage(page: AppPage<'/pages/index/setinfo/upd_pass'>) {
     );
     if (!changed) return;
     setStorageSync('editPWDFlag', 'no');
+    endSession();
     removeStorageSync('userInfo');
-    const answer = await showModal({ title: '密码修改提示', content: '密码修改成功，请重新登录！' });
-    if (answer === 'confirm' && page.isOpen()) page.reLaunch(LOGIN_ROUTE);
+    // The login has ended: either answer leads to the login page, also in the forced change
+    // where this page is the only one.
+    await showModal({ title: '密码修改提示', content: '密码修改成功，请重新登录！' });
+    if (page.isOpen()) page.reLaunch(LOGIN_ROUTE);
   }
 
   return { state, onLoad, onInput, upd_pass };

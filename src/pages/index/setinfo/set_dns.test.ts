@@ -5,6 +5,7 @@ import { getStorageSync, setStorageSync, storageKeys } from '../../../../tests/s
 import { ajax } from '@/service/request';
 import { logIn, mountApp, TEST_HOST, type TestApp } from '../../../../tests/support/app';
 import { field, tap, typeInto } from '../../../../tests/support/pageKit';
+import { MSG_BAD_ADDRESS } from '@/features/settings/useSetDnsPage';
 
 const SET_DNS = '/pages/index/setinfo/set_dns';
 
@@ -33,6 +34,12 @@ describe('server-address page', () => {
     ['   ', '域名不能为空'],
     ['logs.example.org/', "域名需要以'http://'或'https://'开头，请正确配置！"],
     ['HTTP://logs.example.org/', "域名需要以'http://'或'https://'开头，请正确配置！"],
+    ['http://', MSG_BAD_ADDRESS],
+    ['https://', MSG_BAD_ADDRESS],
+    ['https://h/x?y=1', MSG_BAD_ADDRESS],
+    ['https://h#a', MSG_BAD_ADDRESS],
+    ['https://h/?', MSG_BAD_ADDRESS],
+    ['http:// spaced.example/', MSG_BAD_ADDRESS],
   ])('refuses %j with "%s" and changes nothing', async (address, message) => {
     logIn();
     await app.open(SET_DNS);
@@ -57,12 +64,12 @@ describe('server-address page', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/login/login']);
   });
 
-  it('cancel stays without a login, and the field shows the stored address next time', async () => {
+  it('cancel also leads to the login page, and the field shows the stored address next time', async () => {
     logIn();
     await app.open(SET_DNS);
     await save('http://10.0.0.8:8080');
     await app.answer('cancel');
-    expect(app.route()).toBe(SET_DNS);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/login/login']);
     await expect(ajax('app/applog/save', 'POST', {})).resolves.toBeUndefined();
     expect(app.toast()).toBe('请先登录！');
     await app.open(SET_DNS);

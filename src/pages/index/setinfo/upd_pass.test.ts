@@ -86,12 +86,15 @@ describe('password page', () => {
     expect(field(app, '原密码').value).toBe('wrong');
   });
 
-  it('cancelling the success question stays on the page without a login', async () => {
-    await app.open(UPD_PASS);
+  it.each([
+    ['opened from the settings', {}],
+    ['in the forced change, the only page', { is_fouce: 1 }],
+  ])('cancelling the success question also leads to the login page, %s', async (_where, params) => {
+    await app.open(UPD_PASS, { params });
     app.server.ok(PATH, {});
     await fill('123456', 'Abcdefg1', 'Abcdefg1');
     await app.answer('cancel');
-    expect(app.route()).toBe(UPD_PASS);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/login/login']);
     expect(getStorageSync('userInfo')).toBe('');
   });
 });
