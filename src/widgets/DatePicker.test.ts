@@ -112,15 +112,26 @@ describe('DatePicker', () => {
     expect(p.wrapper.emitted('determineClick')).toBeUndefined();
   });
 
-  it('keeps the last choice while hidden and ignores later initial values', async () => {
+  it('opens at the values a page set on load, after the picker was created', async () => {
+    const p = picker({ dateType: 'yw', isShow: false, selectYear: undefined, selectWeek: undefined });
+    await p.wrapper.setProps({ selectYear: 2026, selectWeek: 30 });
+    await p.wrapper.setProps({ isShow: true });
+    expect([p.current(0), p.current(1)]).toEqual([2026, 30]);
+    await p.press('确定');
+    expect(p.wrapper.emitted('determineClick')).toEqual([[{ y: 2026, w: 30 }]]);
+  });
+
+  it('starts each opening from the given values; while open the wheels stay the user’s', async () => {
     const p = picker({ dateType: 'yq', selectYear: 2026, selectQuarter: 3 });
     await p.tap(1, 1);
-    await p.wrapper.setProps({ isShow: false, selectQuarter: 4 });
+    await p.wrapper.setProps({ selectQuarter: 2 });
+    expect(p.current(1)).toBe(1);
+    await p.wrapper.setProps({ isShow: false });
     expect(p.wrapper.find('.zr-date-picker').isVisible()).toBe(false);
     await p.wrapper.setProps({ isShow: true });
-    expect(p.current(1)).toBe(1);
+    expect(p.current(1)).toBe(2);
     await p.press('确定');
-    expect(p.wrapper.emitted('determineClick')).toEqual([[{ y: 2026, q: 1 }]]);
+    expect(p.wrapper.emitted('determineClick')).toEqual([[{ y: 2026, q: 2 }]]);
   });
 
   it('shows and sends the nearest year when the initial one lies outside the list', async () => {
