@@ -124,6 +124,10 @@ describe('loading the day', () => {
     [{ limitDayCount: 'x', globalInfo: { standardWorkTime: '' } }, 15, 7],
     [{ limitDayCount: undefined, globalInfo: null }, 15, 7],
     [{ limitDayCount: '10', globalInfo: { standardWorkTime: 7.5 } }, 10, 7.5],
+    [{ globalInfo: { standardWorkTime: '6.5' } }, 15, 6.5],
+    [{ globalInfo: { standardWorkTime: -2 } }, 15, 7],
+    [{ globalInfo: { standardWorkTime: '七' } }, 15, 7],
+    [{ globalInfo: { standardWorkTime: [8] } }, 15, 7],
   ])('stores the window and the standard time of %j', async (values, days, standard) => {
     await openAt('2026-12-20T10:00:00+08:00', [], stateAnswer(values));
     expect(getStorageSync('limitDayCount')).toBe(days);

@@ -151,6 +151,12 @@ describe('logging in', () => {
       { globalInfor: { standardWorkTime: '6.5', logLimitDayCount: '20' } },
       { standardWorkTime: 6.5, limitDayCount: 20 },
     ],
+    ['a negative standard time stores 7', { globalInfor: { standardWorkTime: -1 } }, { standardWorkTime: 7 }],
+    [
+      'a standard time that is no number stores 7',
+      { globalInfor: { standardWorkTime: '7h' } },
+      { standardWorkTime: 7 },
+    ],
     [
       'editPWDFlag true demands a change',
       { editPWDFlag: true },
