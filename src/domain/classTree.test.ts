@@ -137,6 +137,7 @@ describe('class choice', () => {
     [{ label: '专项', value: 62, type: 'class' }, 'refused'],
     [{ label: '督查', value: 631, type: 'class', workId: 4 }, 'refused'],
     [{ label: '小组', value: 51, type: 'class', coordinationId: 9 }, 'coordination'],
+    [{ label: '会议', value: 41, type: 'class', coordinationId: 0 }, 'class'],
     [{ label: '综合协调', value: 1001, type: 'duty' }, 'duty'],
     [{ label: '会议', value: 41, type: 'class' }, 'class'],
     [{ label: '?', value: 7, type: undefined }, 'other'],

@@ -60,6 +60,11 @@ export const INDICATOR_CATEGORY = 3;
 export const SPECIAL_WORK_VALUE = 62;
 export const MSG_SPECIAL_WORK = '手机端暂不支持专项工作填报！';
 
+/** Whether a `coordinationId` names a coordination body: 0, like a missing id, names none. */
+export function hasCoordinationBody(coordinationId: unknown): boolean {
+  return present(coordinationId) && Number(coordinationId) !== 0;
+}
+
 const TRIP_INDEX = 5;
 const LEAVE_INDEX = 7;
 
@@ -71,7 +76,7 @@ function toNode(node: WorkClassNode, depth: number): ClassPickerNode {
     type,
   };
   if (depth === 2) {
-    if (present(node.coordinationId)) {
+    if (hasCoordinationBody(node.coordinationId)) {
       out.coordinationId = node.coordinationId!;
       out.keyWorkList = node.keyWorkList ?? [];
       if (!type) out.type = 'class';
@@ -134,7 +139,7 @@ export function classChoiceOf(node: ClassPickerNode): ClassChoice {
   if (node.type === LONG_LEAVE_TYPE) return 'longLeave';
   if (node.type === SHORT_LEAVE_TYPE) return 'shortLeave';
   if (Number(node.value) === SPECIAL_WORK_VALUE || present(node.workId)) return 'refused';
-  if (present(node.coordinationId)) return 'coordination';
+  if (hasCoordinationBody(node.coordinationId)) return 'coordination';
   if (node.type === 'duty') return 'duty';
   if (node.type === 'class') return 'class';
   return 'other';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Id, KeyWork } from '@/domain/classTree';
+import { hasCoordinationBody, type Id, type KeyWork } from '@/domain/classTree';
 import { sameId } from '@/domain/reviewers';
 import { asList, asRecord, present } from '@/domain/values';
 import type { AppPage, RouteParams } from '@/app/pages';
@@ -161,7 +161,7 @@ export function useCoordinationLogPage(page: AppPage<'/pages/index/gzrz/coordina
         state.urldata.totalCostTime = handedOnTotal;
         moveIntoBody(node, edited);
       }
-      if (state.keyWorkList.length === 0 && present(state.resdata.coordinationId)) {
+      if (state.keyWorkList.length === 0 && hasCoordinationBody(state.resdata.coordinationId)) {
         void fnGetCoordinationKeyWorkById(state.resdata.coordinationId!, state.resdata.coordinationKeyWorkId);
       }
     }
@@ -191,7 +191,7 @@ export function useCoordinationLogPage(page: AppPage<'/pages/index/gzrz/coordina
   function fnInitContent(entry: CoordinationEntry): void {
     form.fnInitContent(entry);
     const r = state.resdata;
-    if (present(entry.coordinationId)) {
+    if (hasCoordinationBody(entry.coordinationId)) {
       r.coordinationId = entry.coordinationId!;
       r.coordinationWorkClassId = entry.coordinationWorkClassId ?? null;
       r.coordinationKeyWorkId = entry.coordinationKeyWorkId ?? null;

@@ -16,7 +16,7 @@ import {
   type ListedEntry,
   type ReturnedLog,
 } from '@/domain/dayLog';
-import type { Id } from '@/domain/classTree';
+import { hasCoordinationBody, type Id } from '@/domain/classTree';
 import { ymd } from '@/domain/weeks';
 import { asList, asRecord, present } from '@/domain/values';
 import type { AppPage } from '@/app/pages';
@@ -231,7 +231,7 @@ export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
 
   function fnEditJobLog(entry: ListedEntry): void {
     const params = { ...editParams(entry), public_inDate: state.public_inDate };
-    if (present(entry.coordinationId)) page.navigateTo(ROUTES.coordination, { params });
+    if (hasCoordinationBody(entry.coordinationId)) page.navigateTo(ROUTES.coordination, { params });
     else page.navigateTo(ROUTES.editor, { params });
   }
 

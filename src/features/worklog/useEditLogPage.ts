@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import {
   classChoiceOf,
+  hasCoordinationBody,
   MSG_SPECIAL_WORK,
   tripAndLeaveGroups,
   type ClassPickerNode,
@@ -197,7 +198,7 @@ export function useEditLogPage(page: AppPage<'/pages/index/gzrz/edit_log'>) {
       state.job_duty_name = String(edited.dutyOutline || edited.dutyName || '');
     } else if (restored === 'class') {
       state.job_duty_name = String(edited.className ?? '');
-      if (present(edited.coordinationId)) state.resdata.coordinationId = edited.coordinationId!;
+      if (hasCoordinationBody(edited.coordinationId)) state.resdata.coordinationId = edited.coordinationId!;
     }
   }
 

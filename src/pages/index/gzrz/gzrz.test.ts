@@ -260,6 +260,8 @@ describe('editing entries', () => {
     [{ holidayTypeId: 3 }, '/pages/index/vacation_manage/add_short_vacation', 'inDate'],
     [{ holidayTypeId: 0 }, '/pages/index/gzrz/edit_log', 'public_inDate'],
     [{ coordinationId: 9 }, '/pages/index/gzrz/coordination_log', 'public_inDate'],
+    [{ coordinationId: 0 }, '/pages/index/gzrz/edit_log', 'public_inDate'],
+    [{ coordinationId: '0' }, '/pages/index/gzrz/edit_log', 'public_inDate'],
     [{}, '/pages/index/gzrz/edit_log', 'public_inDate'],
   ])('an entry with %j opens %s', async (fields, route, dayParam) => {
     await openAt('2026-12-20T10:00:00+08:00', [entry({ timeType: '值班', ...fields })]);
