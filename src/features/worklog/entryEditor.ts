@@ -205,8 +205,12 @@ export function useEntryEditor(
     return true;
   }
 
-  /** An edited entry's fields, hours, reviewers and links, into the form. */
-  function fnInitContent(entry: EditedEntry): RestoredChoice {
+  /**
+   * An edited entry's fields, hours, reviewers and links, into the form.
+   * `withLinks` false leaves its indicator selections and yearly target
+   * behind: the entry has moved to another class.
+   */
+  function fnInitContent(entry: EditedEntry, { withLinks = true } = {}): RestoredChoice {
     const r = state.resdata;
     r.procStatus = entry.procStatus ?? 2;
     r.workLogProcId = entry.workLogProcId ?? 0;
@@ -247,8 +251,9 @@ export function useEntryEditor(
     if (hasZeroLeaderFlag(user)) {
       if (present(entry.costTime)) r.costTime = entry.costTime!;
       const total = toTenths(state.urldata.totalCostTime);
-      if (present(entry.timeType) && !isOvertime(entry.timeType) && total !== undefined) {
-        // The entry's own hours are logged already; they must not count twice.
+      if (!isOvertime(entry.timeType) && total !== undefined) {
+        // The entry's own hours are in the day's total already (unless it is overtime
+        // or duty, which the total leaves out); they must not count twice.
         state.urldata.totalCostTime = (total - (toTenths(entry.costTime) ?? 0)) / 10;
       }
     } else if (isLeader(user)) {
@@ -265,7 +270,7 @@ export function useEntryEditor(
       state.is_edit_audit = false;
       state.urldata.public_auditors = [];
     }
-    links.restoreLinks(entry);
+    if (withLinks) links.restoreLinks(entry);
     return choice;
   }
 

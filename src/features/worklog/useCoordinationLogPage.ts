@@ -155,7 +155,9 @@ export function useCoordinationLogPage(page: AppPage<'/pages/index/gzrz/coordina
       state.urldata.log = edited;
       state.is_edit = true;
       const handedOnTotal = state.urldata.totalCostTime;
-      fnInitContent(edited);
+      // Moved in from another class, the entry keeps its text and hours but not
+      // the links of its former duty, which no longer fit.
+      fnInitContent(edited, { withLinks: !node });
       if (node) {
         // The daily entry editor has taken this entry's hours out of the day's total already.
         state.urldata.totalCostTime = handedOnTotal;
@@ -188,8 +190,8 @@ export function useCoordinationLogPage(page: AppPage<'/pages/index/gzrz/coordina
     }));
   }
 
-  function fnInitContent(entry: CoordinationEntry): void {
-    form.fnInitContent(entry);
+  function fnInitContent(entry: CoordinationEntry, options?: { withLinks?: boolean }): void {
+    form.fnInitContent(entry, options);
     const r = state.resdata;
     if (hasCoordinationBody(entry.coordinationId)) {
       r.coordinationId = entry.coordinationId!;

@@ -134,18 +134,20 @@ export function useEntryLinks(
     state.connect.year_target_list = yearTargetRows(asList<YearlyTarget>(values.data), strtrim);
   }
 
+  // A selection writes the entry's text; dropping it takes that text along,
+  // while text the user typed (or that came with the page) stays.
   function clear_matter(): void {
+    if (state.matter.matter_name !== '') state.resdata.content = '';
     state.matter.matter_name = '';
     state.matter.resdata = emptyMatterSelection();
-    state.resdata.content = '';
   }
 
   function clear_matter_town_task(): void {
     const link = state.matter_town_task;
     if (!link) return;
+    if (link.matter_name !== '') state.resdata.content = '';
     link.matter_name = '';
     link.resdata = emptyTownTaskSelection();
-    state.resdata.content = '';
   }
 
   function clear_year_target(): void {
@@ -155,7 +157,7 @@ export function useEntryLinks(
     state.connect.year_target_name = '';
   }
 
-  /** Drops both selections (and with them the content), as every class choice does first. */
+  /** Drops both selections (and the text they wrote), as every class choice does first. */
   function dropSelections(): void {
     clear_matter();
     clear_matter_town_task();

@@ -456,6 +456,45 @@ describe('coordination-body editor, editing an entry', () => {
     });
   });
 
+  it('leaves a moved entry’s former indicator and yearly target behind, keeping its text and hours', async () => {
+    const moved = {
+      ...ENTRY,
+      classId: 4,
+      className: '日常工作',
+      coordinationId: null,
+      coordinationWorkClassId: null,
+      coordinationKeyWorkId: null,
+      dutyId: 1001,
+      dutyPowerlistId: 501,
+      powerlistItemId: 1,
+      dutyPowerlistName: '企业投资项目核准',
+      chartEnumId: 40,
+      chartEnumItemId: 41,
+      jsonContent: '{"type":"powerlist","data":[]}',
+      yearlyTargetId: 802,
+      organYearlyTargetId: 81,
+      yearlyTargetOutline: '印发工作要点',
+    };
+    await openPage({ ...addParams('5'), log: moved });
+    expect(app.page().textContent).not.toContain('企业投资项目核准');
+    expect(app.page().querySelector<HTMLTextAreaElement>('textarea')!.readOnly).toBe(false);
+    await tap(app, '请选择工作分类');
+    await pick(app, '会议组织');
+    await tap(app, '请选择重点工作任务');
+    await pick(app, '推进重点用能单位节能');
+    await tap(app, '保存');
+    const sent = sentEntry();
+    expect(sent).toMatchObject({ id: 7001, content: ENTRY.content, costTime: ENTRY.costTime, dutyId: '' });
+    for (const link of [
+      'dutyPowerlistId',
+      'powerlistItemId',
+      'chartEnumItemId',
+      'yearlyTargetId',
+      'jsoncontent',
+    ])
+      expect(sent).not.toHaveProperty(link);
+  });
+
   it('holds a moved entry’s hours against the day once: the daily entry editor has already taken them out', async () => {
     // A day of 7 hours, 2 of them this entry's own: the daily entry editor hands on 5.
     await openPage({ ...addParams('5'), log: ENTRY });

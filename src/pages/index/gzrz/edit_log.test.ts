@@ -1,3 +1,4 @@
+import { emptyMatterSelection } from '@/domain/indicator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit } from '@/platform/events';
 import { getCurrentPages, navigateBack, navigateTo, pageStack } from '@/platform/pages';
@@ -484,6 +485,15 @@ describe('editing an entry', () => {
     });
   });
 
+  it.each([
+    ['without a named time type', { timeType: '', timeTypeId: '' }, 4],
+    ['without any time type field', { timeType: undefined, timeTypeId: undefined }, 4],
+    ['of type "值班", which the total leaves out', { timeType: '值班', timeTypeId: 3 }, '7'],
+  ])("counts the hours of an entry %s once in the day's total", async (_what, fields, total) => {
+    await openEditor({ log: { ...EDITED, ...fields }, public_inDate: '2026-12-20', totalCostTime: '7' });
+    expect(editor().urldata.totalCostTime).toBe(total);
+  });
+
   it('locks the class of an entry that continues a work in progress', async () => {
     const entry = { ...EDITED, workLogProcEditFlag: undefined, workLogProcId: 6, extraAuditIds: '' };
     await openEditor({ log: entry, public_inDate: '2026-12-20', totalCostTime: '7' });
@@ -537,7 +547,8 @@ describe('uselog: a text taken over from the review page', () => {
     expect(text()).not.toContain('日志模板');
     expect(editor().resdata.content).toBe('审阅中看到的工作');
     await chooseClass('日常事务', '会议');
-    await fill('审阅中看到的工作', '2');
+    expect(editor().resdata.content).toBe('审阅中看到的工作');
+    await typeInto(app, HOURS, '2');
     await tap(app, '添加');
     expect(app.toast()).toBe(
       '所填日志总时长已超过7小时（标准工作时长），请调整工作时长（还剩1.0小时可填）或者选择"加班"、"值班"填报！',
@@ -590,7 +601,7 @@ describe('uselog: a text taken over from the review page', () => {
 });
 
 describe('class choices', () => {
-  it('opens the trip and leave editors, having emptied the content, and keeps the former class', async () => {
+  it('opens the trip and leave editors, keeping the typed text and the former class', async () => {
     await openEditor();
     await chooseClass('日常事务', '会议');
     for (const [leaf, route] of [
@@ -602,7 +613,7 @@ describe('class choices', () => {
       expect(app.route()).toBe(route);
       navigateBack();
       await app.settle();
-      expect(editor().resdata.content).toBe('');
+      expect(editor().resdata.content).toBe('写了一半');
       expect(editor().resdata.classId).toBe(41);
     }
   });
@@ -617,7 +628,7 @@ describe('class choices', () => {
   it.each([
     ['专项工作', ['日常事务', '专项工作']],
     ['a node with a work id', ['日常事务', '专项督查', '督查一']],
-  ])('refuses %s and keeps the former class, without content', async (_what, chain) => {
+  ])('refuses %s and keeps the former class and the typed text', async (_what, chain) => {
     await openEditor();
     await chooseClass('日常事务', '会议');
     await typeInto(app, CONTENT, '写了一半');
@@ -626,7 +637,24 @@ describe('class choices', () => {
     expect(app.toast()).toBe('手机端暂不支持专项工作填报！');
     expect(editor().resdata.classId).toBe(41);
     expect(editor().job_duty_name).toBe('会议');
+    expect(editor().resdata.content).toBe('写了一半');
+  });
+
+  it('empties the text on a class choice only when a dropped selection had written it', async () => {
+    await openEditor();
+    await chooseClass('岗位职责', '综合协调');
+    emit('matter_change', {
+      matter_name: '企业投资项目核准',
+      resdata: { ...emptyMatterSelection(), dutyPowerlistId: 501, powerlistItemId: 1 },
+      content: '企业投资项目核准   办理环节:受理',
+    });
+    await app.settle();
+    await chooseClass('日常事务', '会议');
     expect(editor().resdata.content).toBe('');
+    expect(editor().matter.matter_name).toBe('');
+    await typeInto(app, CONTENT, '自己写的');
+    await chooseClass('岗位职责', '综合协调');
+    expect(editor().resdata.content).toBe('自己写的');
   });
 
   it('replaces itself with the coordination-body editor, handing the node on', async () => {
