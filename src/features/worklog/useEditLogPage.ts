@@ -159,6 +159,17 @@ export function useEditLogPage(page: AppPage<'/pages/index/gzrz/edit_log'>) {
       fnInitContent(edited);
     }
     links.listen();
+    if (lookup) void preselectAfterLookup(lookup);
+  }
+
+  /** Uselog: the day's hours come with the lookup, so a full day starts on "加班" once they are in. */
+  async function preselectAfterLookup(dayLookup: Promise<void>): Promise<void> {
+    const chosen = state.resdata.timeTypeId;
+    await dayLookup;
+    // A time type the user picked meanwhile stays.
+    if (page.isOpen() && state.resdata.timeTypeId === chosen) {
+      form.time.fnCheckTotalTimeToInitJobTimeType(state.urldata.totalCostTime);
+    }
   }
 
   /** The class tree, plain and with the trip and leave groups; false when no answer came. */

@@ -566,6 +566,26 @@ describe('uselog: a text taken over from the review page', () => {
     );
   });
 
+  it('opens a full day on "加班" once the lookup brought its hours', async () => {
+    const lookup = app.server.hold('app/applog/getLogId');
+    await openEditor(USELOG);
+    expect(editor().resdata.timeTypeId).toBe(1);
+    await lookup.answer({ body: { IsSuccess: true, Values: { state: 0, costTime: 7, logId: 9 }, Info: '' } });
+    await app.settle();
+    expect(editor().jobTimeTypeName).toBe('加班');
+    expect(editor().resdata.timeTypeId).toBe(2);
+  });
+
+  it('keeps a time type chosen while the lookup was on its way', async () => {
+    const lookup = app.server.hold('app/applog/getLogId');
+    await openEditor(USELOG);
+    await tap(app, '常规');
+    await pick(app, '值班');
+    await lookup.answer({ body: { IsSuccess: true, Values: { state: 0, costTime: 7, logId: 9 }, Info: '' } });
+    await app.settle();
+    expect(editor().jobTimeTypeName).toBe('值班');
+  });
+
   it('sends no work-in-progress id until a class is chosen, and waits for its lookup', async () => {
     const lookup = app.server.hold('app/applog/getLogId');
     await openEditor(USELOG);
