@@ -184,6 +184,23 @@ describe('daily indicator page, a new selection', () => {
     expect(heard[0].content).toBe(`企业投资项目核准${GAP}办理环节:受理`);
   });
 
+  it('offers a required field of an unknown form type as a text box, so that it can be filled', async () => {
+    const dated = MEASURE_TYPES.map((t) => ({
+      ...t,
+      info: t.info?.map((f) => (f.code === 'day' ? { ...f, isMust: 1 } : f)) ?? null,
+    }));
+    app.server.ok('powerlist/getPowerlistType', { data: dated });
+    await openPage({ data: POWER_ITEM });
+    await tap(app, '请选择');
+    await pick(app, '受理');
+    await typeInto(app, '办件数', '2');
+    await tap(app, '确定');
+    expect(app.toast()).toBe('办结日期为必填项');
+    await typeInto(app, '办结日期', '2026-12-20');
+    await tap(app, '确定');
+    expect(heard[0].content).toContain(`${GAP}办结日期:2026-12-20`);
+  });
+
   it('an item without stages can never pass "确定"', async () => {
     await openPage({ data: { ...DUTY_TASK, chartItems: undefined } });
     await tap(app, '请选择');
