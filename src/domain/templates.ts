@@ -4,6 +4,7 @@
 
 import type { Id, WorkClassNode } from './classTree';
 import { oneDecimal, readNumber } from './hours';
+import { present } from './values';
 
 export type { Id };
 
@@ -22,6 +23,8 @@ export interface LogTemplate {
   repeatDayNum?: number | string | null;
   repeatWeekNum?: number | string | null;
   repeatMonthNum?: number | string | null;
+  /** The template's owner, where the server names one. */
+  userId?: Id | null;
 }
 
 /** The record the form sends as `template`, fields in the server's order. */
@@ -92,14 +95,22 @@ export function filterTemplates(
   return [];
 }
 
-/** The list reads `type` 1 as shared, anything else as personal. */
-export function listTypeLabel(type: LogTemplate['type'], sharedLabel: string): string {
-  return String(type ?? '') === '1' ? sharedLabel : PERSONAL_LABEL;
+/**
+ * One rule for the list and the form: `type` 1 (or "1") is shared by the
+ * department, anything else personal. Had the form read a missing type as
+ * shared, saving a personal template unchanged would have published it.
+ */
+export function isSharedTemplate(type: LogTemplate['type']): boolean {
+  return String(type ?? '') === '1';
 }
 
-/** The form reads `type` 0 as personal, anything else, or nothing, as shared. */
-export function formIsShare(type: LogTemplate['type']): 0 | 1 {
-  return String(type ?? '') === '0' ? 0 : 1;
+export function listTypeLabel(type: LogTemplate['type'], sharedLabel: string): string {
+  return isSharedTemplate(type) ? sharedLabel : PERSONAL_LABEL;
+}
+
+/** Whether the user may edit or delete a template: their own, or one whose owner the server does not name. */
+export function isOwnTemplate(template: LogTemplate, userId: Id | undefined): boolean {
+  return !present(template.userId) || sameValue(template.userId, userId);
 }
 
 export function isSet(value: unknown): boolean {
@@ -128,7 +139,7 @@ export function recordFromTemplate(
     record.dutyId = '';
     className = template.className ?? '';
   }
-  record.isShare = formIsShare(template.type);
+  record.isShare = isSharedTemplate(template.type) ? 1 : 0;
   record.content = template.content ?? '';
   const hours = readNumber(template.costTime);
   if (hours !== undefined && hours !== 0) record.costTime = oneDecimal(template.costTime) ?? record.costTime;

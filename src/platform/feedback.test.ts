@@ -11,6 +11,25 @@ describe('toast slot', () => {
     expect(feedbackState.slot).toMatchObject({ kind: 'toast', text: '保存成功！', icon: 'success' });
   });
 
+  it('a loading indicator told to wait for a toast being read shows when it ends, unless hidden first', () => {
+    vi.useFakeTimers();
+    showToast('请输入工作内容！');
+    showLoading('保存中，请稍候...');
+    expect(feedbackState.slot).toMatchObject({ kind: 'loading', text: '保存中，请稍候...' });
+    hideLoading();
+    showToast('删除成功');
+    showLoading('日志加载中，请稍候...', { mask: true, afterToast: true });
+    expect(feedbackState.slot).toMatchObject({ kind: 'toast', text: '删除成功' });
+    vi.advanceTimersByTime(1500);
+    expect(feedbackState.slot).toMatchObject({ kind: 'loading', text: '日志加载中，请稍候...', mask: true });
+    hideLoading();
+    showToast('删除成功');
+    showLoading('日志加载中，请稍候...', { afterToast: true });
+    hideLoading();
+    vi.advanceTimersByTime(1500);
+    expect(feedbackState.slot.kind).toBe('none');
+  });
+
   it('a toast ends after its duration, and a stale timer never closes a newer toast', () => {
     vi.useFakeTimers();
     showToast('一', { duration: 2000 });

@@ -47,6 +47,8 @@ export const feedbackState = reactive({
 });
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+/** A loading indicator asked for while a toast was being read: it shows when the toast ends. */
+let waitingLoading: { title: string; mask: boolean } | undefined;
 
 export function showToast(text: string, options: ToastOptions = {}): void {
   clearTimeout(toastTimer);
@@ -57,22 +59,39 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   slot.mask = options.mask ?? false;
   const serial = ++slot.serial;
   toastTimer = setTimeout(() => {
-    if (slot.serial === serial) slot.kind = 'none';
+    if (slot.serial !== serial) return;
+    slot.kind = 'none';
+    const waiting = waitingLoading;
+    waitingLoading = undefined;
+    if (waiting) showLoading(waiting.title, { mask: waiting.mask });
   }, options.duration ?? DEFAULT_TOAST_MS);
 }
 
-export function showLoading(title: string, options: { mask?: boolean } = {}): void {
-  clearTimeout(toastTimer);
+export interface LoadingOptions {
+  mask?: boolean;
+  /** A toast still being read is not covered: the indicator waits for it to end. */
+  afterToast?: boolean;
+}
+
+/** Shows the loading indicator; it takes the place of a toast unless told to wait for it. */
+export function showLoading(title: string, options: LoadingOptions = {}): void {
   const slot = feedbackState.slot;
+  const mask = options.mask ?? false;
+  if (options.afterToast && slot.kind === 'toast') {
+    waitingLoading = { title, mask };
+    return;
+  }
+  clearTimeout(toastTimer);
   slot.kind = 'loading';
   slot.text = title;
   slot.icon = 'none';
-  slot.mask = options.mask ?? false;
+  slot.mask = mask;
   slot.serial++;
 }
 
-/** Hides the loading indicator only while it is still what the slot shows. */
+/** Hides the loading indicator only while it is still what the slot shows (or still waits). */
 export function hideLoading(): void {
+  waitingLoading = undefined;
   if (feedbackState.slot.kind === 'loading') feedbackState.slot.kind = 'none';
 }
 

@@ -13,6 +13,8 @@ export interface RequestOptions {
   /** Shows this loading indicator (masking input unless `mask` is false) until the answer comes. */
   loading?: string;
   mask?: boolean;
+  /** The loading indicator waits for a toast still being read (a reload right after the page's own toast). */
+  afterToast?: boolean;
   /**
    * Requests of one kind supersede each other: the answer of an older one is
    * dropped once a newer one is sent. The kind is the endpoint path unless
@@ -68,9 +70,9 @@ export interface RequestingPage {
 // last request that showed it has its answer.
 let loadingHeld = 0;
 
-function holdLoading(title: string, mask: boolean): () => void {
+function holdLoading(title: string, mask: boolean, afterToast: boolean): () => void {
   loadingHeld += 1;
-  showLoading(title, { mask });
+  showLoading(title, { mask, afterToast });
   let released = false;
   return () => {
     if (released) return;
@@ -96,7 +98,9 @@ export function useRequest(page: RequestingPage): Requester {
   ): Promise<Outcome<V>> {
     const kind = options.kind === undefined ? path : options.kind;
     const mine = kind === false ? 0 : supersede(kind);
-    const release = options.loading ? holdLoading(options.loading, options.mask ?? true) : undefined;
+    const release = options.loading
+      ? holdLoading(options.loading, options.mask ?? true, options.afterToast ?? false)
+      : undefined;
     const envelope = await ajax<V>(path, 'POST', body).catch(() => undefined);
     release?.();
     const stale = kind !== false && generations.get(kind) !== mine;

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { WorkClassNode } from '@/domain/classTree';
 import {
   filterTemplates,
+  isOwnTemplate,
   isSet,
   templateClassTree,
   type LogTemplate,
@@ -9,6 +10,7 @@ import {
 } from '@/domain/templates';
 import { asList } from '@/domain/values';
 import type { AppPage } from '@/app/pages';
+import { storedUser } from '@/app/session';
 import { showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
 import { useRequest } from '@/service/useRequest';
@@ -40,12 +42,12 @@ export function useTemplateListPage(page: AppPage<TemplateListRoute>, mode: Entr
     if (values) state.class_list = templateClassTree(asList<WorkClassNode>(values.userClasses), false);
   }
 
-  /** `quiet`: reload behind a toast that is still to be read, without the loading indicator. */
-  async function fnInitTemplateList(quiet = false): Promise<void> {
+  /** The list; its loading indicator lets a toast still being read (the form's, a delete's) stand. */
+  async function fnInitTemplateList(): Promise<void> {
     const values = await request<{ templateList: LogTemplate[] }>(
       endpoints.worklogtemplate,
       {},
-      { loading: quiet ? undefined : '数据加载中，请稍候...' },
+      { loading: '数据加载中，请稍候...', afterToast: true },
     );
     if (!values) return;
     const list = asList<LogTemplate>(values.templateList);
@@ -61,6 +63,11 @@ export function useTemplateListPage(page: AppPage<TemplateListRoute>, mode: Entr
 
   function className(item: LogTemplate): string {
     return (isSet(item.dutyId) ? item.dutyName : item.className) ?? '';
+  }
+
+  /** "编辑" and "删除" are offered on the user's own templates only. */
+  function isOwn(item: LogTemplate): boolean {
+    return isOwnTemplate(item, storedUser()?.id);
   }
 
   function fnUseTemplate(item: LogTemplate): void {
@@ -82,7 +89,7 @@ export function useTemplateListPage(page: AppPage<TemplateListRoute>, mode: Entr
     showToast('删除成功！', { icon: 'none', mask: variant.deleteMasked });
     if (variant.reloadAfterDeleteMs > 0)
       page.setTimeout(() => void fnInitTemplateList(), variant.reloadAfterDeleteMs);
-    else void fnInitTemplateList(true);
+    else void fnInitTemplateList();
   }
 
   function add_plan(): void {
@@ -98,6 +105,7 @@ export function useTemplateListPage(page: AppPage<TemplateListRoute>, mode: Entr
     fnInitTemplateList,
     job_class_Change,
     className,
+    isOwn,
     fnUseTemplate,
     fnEditTemplate,
     fnDeleteTemplate,

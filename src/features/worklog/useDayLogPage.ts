@@ -113,7 +113,6 @@ export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
     withdrawBody: () => ({ workLogId: state.public_jobLogsId }),
     deleteBody: (entry) => ({ listId: entry.id }),
     reload: (after) => {
-      // A deletion's toast stays readable: that reload shows no loading indicator.
       if (after === 'delete') void fnInitJobList(true);
       else page.setTimeout(() => void fnInitJobList(), RELOAD_MS);
     },
@@ -145,17 +144,17 @@ export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
   }
 
   /**
-   * Loads the shown day; `quiet` leaves a toast just shown standing instead of
-   * covering it. The newest load wins: the answer for a day no longer shown
-   * never reaches the list.
+   * Loads the shown day. The newest load wins: the answer for a day no longer
+   * shown never reaches the list. `afterToast`: a reload behind the page's own
+   * toast lets it be read.
    */
-  async function fnInitJobList(quiet = false): Promise<void> {
+  async function fnInitJobList(afterToast = false): Promise<void> {
     state.isLeader = leaderFlag(storedUser());
     const date = state.public_inDate;
     const values = await request<{ logs: DayLogEntry[] }>(
       endpoints.logsInOneDay,
       { date },
-      { loading: quiet ? undefined : '日志加载中，请稍候...' },
+      { loading: '日志加载中，请稍候...', afterToast },
     );
     if (!values) return;
     const logs = asList<DayLogEntry>(values.logs).filter((entry) => asRecord(entry));

@@ -170,10 +170,22 @@ describe('daily template form, editing', () => {
       { id: 2, dutyId: '', classId: 5, isShare: 0, costTime: '1.5', sort: 2 },
     ],
     [
-      'no type as shared',
+      'no type as personal, as the list shows it, so an unchanged save publishes nothing',
       TEMPLATES[2],
+      '个人常规工作',
+      { id: 3, dutyId: '', classId: 6, isShare: 0, costTime: '1.5', sort: 3 },
+    ],
+    [
+      'type "1" as shared',
+      { ...TEMPLATES[2], type: '1' },
       '科室通用工作',
       { id: 3, dutyId: '', classId: 6, isShare: 1, costTime: '1.5', sort: 3 },
+    ],
+    [
+      'type 2 as personal',
+      { ...TEMPLATES[2], type: 2 },
+      '个人常规工作',
+      { id: 3, dutyId: '', classId: 6, isShare: 0, costTime: '1.5', sort: 3 },
     ],
   ])('opens %s and saves it with templateedit', async (_case, template, typeName, sent) => {
     await openForm(template);

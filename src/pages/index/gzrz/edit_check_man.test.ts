@@ -77,7 +77,14 @@ afterEach(() => {
 
 describe('reviewer editor', () => {
   it('takes a handed-in list as it can: items that are no record or name no id are left out', async () => {
-    await openEditor([null, ref(11, '张伟'), { name: '无编号' }, 'x', { id: 12, name: '刘洋' }, { id: '', name: '空' }]);
+    await openEditor([
+      null,
+      ref(11, '张伟'),
+      { name: '无编号' },
+      'x',
+      { id: 12, name: '刘洋' },
+      { id: '', name: '空' },
+    ]);
     expect(chosenNames()).toEqual(['张伟', '刘洋']);
     await tap(app, '确定');
     expect(below.urldata).toMatchObject({ public_auditors: [ref(11, '张伟'), ref(12, '刘洋')] });

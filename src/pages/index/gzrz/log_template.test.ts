@@ -31,6 +31,21 @@ afterEach(() => {
 });
 
 describe('daily template list', () => {
+  it('offers "编辑" and "删除" on the user\'s own templates only', async () => {
+    app.server.ok('worklogtemplate/list', {
+      templateList: [
+        { ...TEMPLATES[0], userId: 12 },
+        { ...TEMPLATES[1], userId: 11 },
+        { ...TEMPLATES[2], userId: '11' },
+      ],
+    });
+    await app.open(LIST);
+    const actions = [...app.page().querySelectorAll('.zr-templates__item')].map((item) =>
+      [...item.querySelectorAll('.zr-templates__action')].map((a) => (a.textContent ?? '').trim()),
+    );
+    expect(actions).toEqual([[], ['删除', '编辑'], ['删除', '编辑']]);
+  });
+
   it('lists the templates each time it shows, without "立即使用" when opened from the home page', async () => {
     const answer = app.server.hold('worklogtemplate/list');
     await app.open(LIST);

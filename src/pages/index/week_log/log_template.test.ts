@@ -74,9 +74,10 @@ describe('weekly template form', () => {
     expect(feedbackState.slot.mask).toBe(true);
     await answer.answer({ body: { IsSuccess: true, Values: {}, Info: '' } });
     await app.settle();
-    // Back at once: the list's reload takes the toast's place.
+    // Back at once; the list reloads behind the toast, which stays to be read.
     expect(getCurrentPages().map((p) => p.route)).toEqual([LIST]);
     expect(app.server.bodies('worklogtemplate/list')).toHaveLength(2);
+    expect(app.toast()).toBe('保存成功');
     expect(app.server.lastBody('worklogtemplate/save')?.template).toEqual({
       dutyId: '',
       classId: 5,
