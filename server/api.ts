@@ -2,14 +2,16 @@
 // call, and readers that turn loosely typed request fields into values
 // without ever throwing.
 //
-// Adding a family: export a `Family` from server/routes/<family>.ts whose ops
-// are keyed by the exact paths of src/service/endpoints.ts, and list it in
-// server/routes/index.ts. An op gets the user from the token; it answers
-// fail('<Chinese message>') for bad input and never throws on purpose (a
-// throw is logged and answered "服务器处理失败", and makes server tests fail).
-// Tables go to server/migrations/NNN_name.sql in the family's number range,
-// demo rows to a seed step listed in server/seed/index.ts. Use `prepared`
-// from server/sql.ts; never build SQL from input.
+// Adding a family: export a `Family` from server/routes/<prefix>.ts (one
+// module per path prefix of src/service/endpoints.ts) whose ops are keyed by
+// the exact paths of the endpoint table, and list it in server/routes/index.ts.
+// An op gets the user from the token and reaches records by id only through
+// server/access.ts; it answers fail('<Chinese message>') for bad input and
+// never throws on purpose (a throw is logged and answered "服务器处理失败",
+// and makes server tests fail). Tables go to server/migrations/NNN_name.sql
+// in the family's number range, demo rows to that migration's seed step in
+// server/seed/index.ts. Use `prepared` from server/sql.ts with named
+// parameters for more than a few values; never build SQL from input.
 import type { Database } from 'better-sqlite3';
 import type { Clock } from './clock';
 

@@ -3,41 +3,29 @@
 // families that write entries (the daily entry save, the coordination-body
 // save) and those that read them.
 import { isOvertime, MAX_ENTRY_HOURS, readNumber, standardTimeRefusal, sumTenths } from '../src/domain/hours';
+import { MAX_REVIEWERS } from '../src/domain/reviewers';
+import {
+  organClass,
+  organMembers,
+  ownDayLog,
+  ownDayLogOn,
+  ownDuty,
+  ownEntry,
+  ownYearlyTarget,
+  type DayLogRow,
+  type OwnEntry,
+} from './access';
 import { date, fail, ids, int, ok, text, type AuthUser, type Envelope, type OpContext } from './api';
 import { localDateTime } from './clock';
+import { addDays } from './dates';
 import { readGlobalInfor } from './globals';
-import { addDays } from './routes/utility';
-import { prepared, type Database } from './sql';
+import { assignments, insertSql, prepared, type Database } from './sql';
 
-export const MAX_REVIEWERS = 8;
 export const SPECIAL_WORK_CLASS = 62;
 export const MSG_LOG_LOCKED = '该日志已上报，不能修改！';
 export const MSG_NO_LOG = '请先填写工作日志！';
 
 export const LogState = { saved: 0, reported: 1, read: 2, returned: 3, reviewed: 4 } as const;
-
-export interface DayLogRow {
-  id: number;
-  logDate: string;
-  logState: number;
-  returnMemo: string;
-}
-
-export function dayLogOf(db: Database, userId: number, logDate: string): DayLogRow | undefined {
-  return prepared<DayLogRow>(
-    db,
-    `SELECT id, log_date AS logDate, log_state AS logState, return_memo AS returnMemo
-       FROM work_logs WHERE user_id = ? AND log_date = ?`,
-  ).get(userId, logDate);
-}
-
-export function dayLogById(db: Database, userId: number, id: number): DayLogRow | undefined {
-  return prepared<DayLogRow>(
-    db,
-    `SELECT id, log_date AS logDate, log_state AS logState, return_memo AS returnMemo
-       FROM work_logs WHERE user_id = ? AND id = ?`,
-  ).get(userId, id);
-}
 
 /** The report window in days, from the policy values. */
 export function windowDays(db: Database): number {
@@ -50,15 +38,6 @@ export function inReportWindow(db: Database, logDate: string, today: string): bo
   return logDate <= today && logDate >= addDays(today, -windowDays(db));
 }
 
-/** The leaders who review the user's department: a log's default reviewers. */
-export function defaultReviewers(db: Database, user: AuthUser): { value: number; name: string }[] {
-  return prepared<{ value: number; name: string }>(
-    db,
-    `SELECT u.id AS value, u.name FROM review_scopes r JOIN users u ON u.id = r.leader_id
-      WHERE r.depart_id = ? AND u.id <> ? ORDER BY u.sort, u.id`,
-  ).all(user.departId, user.id);
-}
-
 /** Reviewer ids of a request: at most 8, each a user of the same organ; a refusal text otherwise. */
 export function reviewerIds(
   db: Database,
@@ -69,8 +48,7 @@ export function reviewerIds(
   const list = ids(body, key);
   if (!list) return '审阅人有误，请重新选择';
   if (list.length > MAX_REVIEWERS) return `审阅人最多可以选择${MAX_REVIEWERS}人`;
-  const known = prepared<{ id: number }>(db, 'SELECT id FROM users WHERE id = ? AND organ_id = ?');
-  if (list.some((id) => !known.get(id, user.organId))) return '审阅人不存在，请重新选择';
+  if (!organMembers(db, user, list)) return '审阅人不存在，请重新选择';
   return list;
 }
 
@@ -198,19 +176,6 @@ export interface SaveOptions {
   coordination?: boolean;
 }
 
-interface ExistingEntry {
-  id: number;
-  workLogId: number;
-  logDate: string;
-  logState: number;
-}
-
-interface ClassRow {
-  id: number;
-  coordinationId: number | null;
-  workId: number | null;
-}
-
 type Body = Record<string, unknown>;
 
 function optionalId(body: Body, key: string): number | null | false {
@@ -220,16 +185,63 @@ function optionalId(body: Body, key: string): number | null | false {
   return n !== undefined && n > 0 ? n : false;
 }
 
-/** A link id as the app sends it ('' when unset), kept as text. */
-function linkText(body: Body, key: string): string {
-  return text(body, key);
-}
-
 function jsonText(value: unknown): string | null {
   if (value === undefined || value === null || value === '') return null;
   if (typeof value === 'string') return value;
   return JSON.stringify(value);
 }
+
+/** The stored columns of an entry, bound by name. */
+const ENTRY_COLUMNS = [
+  'duty_id',
+  'class_id',
+  'content',
+  'cost_time',
+  'ampm',
+  'time_type_id',
+  'space_type_id',
+  'holiday_type_id',
+  'place_type_id',
+  'sort',
+  'work_log_proc_id',
+  'proc_status',
+  'plan_id',
+  'approval_id',
+  'supervision_id',
+  'json_content',
+  'chart_enum_id',
+  'chart_enum_item_id',
+  'duty_task_id',
+  'duty_task_item_id',
+  'powerlist_item_id',
+  'duty_powerlist_id',
+  'town_task_id',
+  'town_task_item_id',
+  'partner_ids',
+  'partner_names',
+  'yearly_target_id',
+  'organ_yearly_target_id',
+  'coordination_id',
+  'coordination_work_class_id',
+  'coordination_key_work_id',
+] as const;
+
+type EntryColumns = Record<(typeof ENTRY_COLUMNS)[number], unknown>;
+
+// Plan, approval and supervision are only carried by the app: an empty one keeps what is stored.
+const CARRIED = ['plan_id', 'approval_id', 'supervision_id'];
+const UPDATE_ENTRY = `UPDATE work_log_entries SET
+  ${assignments(ENTRY_COLUMNS.filter((c) => !CARRIED.includes(c)))},
+  ${CARRIED.map((c) => `${c} = COALESCE(NULLIF(@${c}, ''), ${c})`).join(', ')},
+  updated_at = @updated_at
+  WHERE id = @id`;
+const INSERT_ENTRY = insertSql('work_log_entries', [
+  ...ENTRY_COLUMNS,
+  'work_log_id',
+  'user_id',
+  'created_at',
+  'updated_at',
+]);
 
 /**
  * Checks an entry of the token's user and stores it in the day log of its
@@ -245,13 +257,9 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
 
   const entryId = optionalId(body, 'id');
   if (entryId === false) return fail('日志记录不存在');
-  let existing: ExistingEntry | undefined;
+  let existing: OwnEntry | undefined;
   if (entryId !== null) {
-    existing = prepared<ExistingEntry>(
-      db,
-      `SELECT e.id, e.work_log_id AS workLogId, l.log_date AS logDate, l.log_state AS logState
-         FROM work_log_entries e JOIN work_logs l ON l.id = e.work_log_id WHERE e.id = ? AND e.user_id = ?`,
-    ).get(entryId, user.id);
+    existing = ownEntry(db, user, entryId);
     if (!existing) return fail('日志记录不存在');
     if (existing.logDate !== logDate) return fail('不能修改日志的日期');
     if (existing.logState !== LogState.saved) return fail(MSG_LOG_LOCKED);
@@ -263,21 +271,13 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
   if (dutyId === false || classIdGiven === false) return fail('请选择岗位职责！');
   let classId: number | null = classIdGiven;
   if (dutyId !== null) {
-    const duty = prepared<{ categoryId: number }>(
-      db,
-      `SELECT d.category_id AS categoryId FROM duties d JOIN user_duties u ON u.duty_id = d.id
-        WHERE d.id = ? AND u.user_id = ?`,
-    ).get(dutyId, user.id);
+    const duty = ownDuty(db, user, dutyId);
     if (!duty) return fail('岗位职责不存在');
     classId = duty.categoryId;
   } else if (classId === null) {
     return fail('请选择岗位职责！');
   }
-  const workClass = prepared<ClassRow>(
-    db,
-    `SELECT id, coordination_id AS coordinationId, work_id AS workId FROM work_classes
-      WHERE id = ? AND (organ_id IS NULL OR organ_id = ?)`,
-  ).get(classId, user.organId);
+  const workClass = organClass(db, user, classId);
   if (!workClass) return fail('工作分类不存在');
   if (dutyId === null && (workClass.id === SPECIAL_WORK_CLASS || workClass.workId !== null)) {
     return fail('手机端暂不支持专项工作填报！');
@@ -334,9 +334,9 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
   if (typeof auditors === 'string') return fail(auditors);
 
   // Links: each must belong to the entry's duty.
-  const dutyTaskId = linkText(body, 'dutyTaskId');
-  const dutyPowerlistId = linkText(body, 'dutyPowerlistId');
-  const townTaskId = linkText(body, 'townTaskId');
+  const dutyTaskId = text(body, 'dutyTaskId');
+  const dutyPowerlistId = text(body, 'dutyPowerlistId');
+  const townTaskId = text(body, 'townTaskId');
   const matter = prepared(db, 'SELECT 1 FROM duty_matters WHERE id = ? AND duty_id = ? AND kind = ?');
   if (dutyTaskId && !matter.get(dutyTaskId, dutyId, 'dutyTask')) return fail('关联的事项不属于所选岗位职责');
   if (dutyPowerlistId && !matter.get(dutyPowerlistId, dutyId, 'powerlist'))
@@ -354,10 +354,7 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
   if (yearlyTargetId === false) return fail('年度工作目标不存在');
   let organYearlyTargetId: number | null = null;
   if (yearlyTargetId !== null) {
-    const target = prepared<{ organTargetId: number | null }>(
-      db,
-      'SELECT organ_target_id AS organTargetId FROM user_yearly_targets WHERE id = ? AND user_id = ? AND duty_id = ?',
-    ).get(yearlyTargetId, user.id, dutyId);
+    const target = ownYearlyTarget(db, user, yearlyTargetId, dutyId);
     if (!target) return fail('年度工作目标不属于所选岗位职责');
     organYearlyTargetId = target.organTargetId;
   }
@@ -377,7 +374,9 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
   }
 
   const stamp = localDateTime(clock.now());
-  let log = existing ? dayLogById(db, user.id, existing.workLogId) : dayLogOf(db, user.id, logDate);
+  let log: DayLogRow | undefined = existing
+    ? ownDayLog(db, user, existing.workLogId)
+    : ownDayLogOn(db, user, logDate);
   if (log && log.logState !== LogState.saved) return fail(MSG_LOG_LOCKED);
 
   // Hours of a staff member's regular entries may together not exceed the standard work time.
@@ -406,69 +405,53 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
     }
     if (proc > 0)
       prepared(db, 'UPDATE work_log_procs SET finished = ? WHERE id = ?').run(procStatus === 2 ? 1 : 0, proc);
-    const fields = [
-      dutyId,
-      classId,
-      body.content,
-      costTime,
+    const columns: EntryColumns = {
+      duty_id: dutyId,
+      class_id: classId,
+      content: body.content,
+      cost_time: costTime,
       ampm,
-      timeTypeId,
-      spaceTypeId,
-      optionalId(body, 'holidayTypeId') || null,
-      optionalId(body, 'placeTypeId') || null,
-      int(body, 'sort') ?? 0,
-      proc,
-      procStatus,
-      text(body, 'planId'),
-      text(body, 'approvalId'),
-      text(body, 'supervisionId'),
-      jsonText(body.jsoncontent),
-      linkText(body, 'chartEnumId'),
-      linkText(body, 'chartEnumItemId'),
-      dutyTaskId,
-      linkText(body, 'dutyTaskItemId'),
-      linkText(body, 'powerlistItemId'),
-      dutyPowerlistId,
-      townTaskId,
-      linkText(body, 'townTaskItemId'),
-      text(body, 'partnerIds'),
-      text(body, 'partnerNames'),
-      yearlyTargetId,
-      organYearlyTargetId,
-      coordinationId,
-      coordinationWorkClassId,
-      coordinationKeyWorkId,
-    ];
+      time_type_id: timeTypeId,
+      space_type_id: spaceTypeId,
+      holiday_type_id: optionalId(body, 'holidayTypeId') || null,
+      place_type_id: optionalId(body, 'placeTypeId') || null,
+      sort: int(body, 'sort') ?? 0,
+      work_log_proc_id: proc,
+      proc_status: procStatus,
+      plan_id: text(body, 'planId'),
+      approval_id: text(body, 'approvalId'),
+      supervision_id: text(body, 'supervisionId'),
+      json_content: jsonText(body.jsoncontent),
+      chart_enum_id: text(body, 'chartEnumId'),
+      chart_enum_item_id: text(body, 'chartEnumItemId'),
+      duty_task_id: dutyTaskId,
+      duty_task_item_id: text(body, 'dutyTaskItemId'),
+      powerlist_item_id: text(body, 'powerlistItemId'),
+      duty_powerlist_id: dutyPowerlistId,
+      town_task_id: townTaskId,
+      town_task_item_id: text(body, 'townTaskItemId'),
+      partner_ids: text(body, 'partnerIds'),
+      partner_names: text(body, 'partnerNames'),
+      yearly_target_id: yearlyTargetId,
+      organ_yearly_target_id: organYearlyTargetId,
+      coordination_id: coordinationId,
+      coordination_work_class_id: coordinationWorkClassId,
+      coordination_key_work_id: coordinationKeyWorkId,
+    };
     let id: number;
     if (existing) {
       id = existing.id;
-      // Plan, approval and supervision are only carried by the app: an empty one keeps what is stored.
-      prepared(
-        db,
-        `UPDATE work_log_entries SET duty_id = ?, class_id = ?, content = ?, cost_time = ?, ampm = ?, time_type_id = ?,
-                space_type_id = ?, holiday_type_id = ?, place_type_id = ?, sort = ?, work_log_proc_id = ?, proc_status = ?,
-                plan_id = COALESCE(NULLIF(?, ''), plan_id), approval_id = COALESCE(NULLIF(?, ''), approval_id),
-                supervision_id = COALESCE(NULLIF(?, ''), supervision_id), json_content = ?, chart_enum_id = ?,
-                chart_enum_item_id = ?, duty_task_id = ?, duty_task_item_id = ?, powerlist_item_id = ?,
-                duty_powerlist_id = ?, town_task_id = ?, town_task_item_id = ?, partner_ids = ?, partner_names = ?,
-                yearly_target_id = ?, organ_yearly_target_id = ?, coordination_id = ?, coordination_work_class_id = ?,
-                coordination_key_work_id = ?, updated_at = ?
-          WHERE id = ?`,
-      ).run(...fields, stamp, id);
+      prepared(db, UPDATE_ENTRY).run({ ...columns, updated_at: stamp, id });
       prepared(db, 'DELETE FROM work_log_entry_auditors WHERE entry_id = ?').run(id);
     } else {
-      id = Number(
-        prepared(
-          db,
-          `INSERT INTO work_log_entries (duty_id, class_id, content, cost_time, ampm, time_type_id, space_type_id,
-                  holiday_type_id, place_type_id, sort, work_log_proc_id, proc_status, plan_id, approval_id,
-                  supervision_id, json_content, chart_enum_id, chart_enum_item_id, duty_task_id, duty_task_item_id,
-                  powerlist_item_id, duty_powerlist_id, town_task_id, town_task_item_id, partner_ids, partner_names,
-                  yearly_target_id, organ_yearly_target_id, coordination_id, coordination_work_class_id,
-                  coordination_key_work_id, work_log_id, user_id, created_at, updated_at)
-           VALUES (${Array(35).fill('?').join(', ')})`,
-        ).run(...fields, log.id, user.id, stamp, stamp).lastInsertRowid,
-      );
+      const inserted = prepared(db, INSERT_ENTRY).run({
+        ...columns,
+        work_log_id: log.id,
+        user_id: user.id,
+        created_at: stamp,
+        updated_at: stamp,
+      });
+      id = Number(inserted.lastInsertRowid);
     }
     const auditor = prepared(
       db,

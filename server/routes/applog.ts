@@ -1,11 +1,10 @@
-// Saving one entry of a day log, submitting a day's log to its reviewers, and
-// looking up a day's log with its state and hours.
+// "app/applog/": saving one entry of a day log, submitting a day's log to its
+// reviewers, looking up a day's log with its state and hours, and the
+// reviewer tree of the user's organ.
 import { date, fail, int, ok, type Family, type OpContext } from '../api';
+import { defaultReviewers, ownDayLog, ownDayLogOn } from '../access';
 import { localDateTime } from '../clock';
 import {
-  dayLogById,
-  dayLogOf,
-  defaultReviewers,
   inReportWindow,
   LogState,
   MSG_NO_LOG,
@@ -14,6 +13,7 @@ import {
   saveDayEntry,
   windowDays,
 } from '../dayEntries';
+import { byDepart, organName, organPeople } from '../people';
 import { prepared } from '../sql';
 
 function save(ctx: OpContext) {
@@ -22,8 +22,7 @@ function save(ctx: OpContext) {
 
 /** Reports a saved day log to the chosen reviewers, or to the department's reviewers when none are chosen. */
 function submit({ db, user, body, clock }: OpContext) {
-  const id = int(body, 'id');
-  const log = id === undefined ? undefined : dayLogById(db, user.id, id);
+  const log = ownDayLog(db, user, int(body, 'id'));
   if (!log) return fail(MSG_NO_LOG);
   const inDate = body.inDate === undefined ? log.logDate : date(body, 'inDate');
   if (inDate !== log.logDate) return fail('日志日期有误');
@@ -52,16 +51,36 @@ function submit({ db, user, body, clock }: OpContext) {
 function getLogId({ db, user, body }: OpContext) {
   const day = date(body, 'inDate');
   if (!day) return fail('日期格式错误');
-  const log = dayLogOf(db, user.id, day);
+  const log = ownDayLogOn(db, user, day);
   const hours = log && user.leaderFlag === 0 ? regularTenths(db, log.id) / 10 : 0;
   return ok({ state: log?.logState ?? -1, costTime: hours, logId: log?.id ?? null });
 }
 
+/** The organ > department > person tree of the user's own organ. */
+function reviewerList({ db, user, body }: OpContext) {
+  if (
+    body.organId !== undefined &&
+    body.organId !== null &&
+    body.organId !== '' &&
+    int(body, 'organId') !== user.organId
+  ) {
+    return fail('只能查询本单位的审阅人');
+  }
+  const departs = byDepart(organPeople(db, user.organId), (r) => ({
+    id: r.userId,
+    name: r.userName ?? '',
+    type: 'user',
+  }));
+  const sub = departs.map((d) => ({ id: d.id, name: d.name, type: 'depart', sub: d.people }));
+  return ok({ list: [{ id: user.organId, name: organName(db, user.organId), type: 'organ', sub }] });
+}
+
 export const applogFamily: Family = {
-  name: 'applog',
+  name: 'app/applog/',
   ops: {
     'app/applog/save': save,
     'app/applog/submit': submit,
     'app/applog/getLogId': getLogId,
+    'app/applog/reviewerList': reviewerList,
   },
 };

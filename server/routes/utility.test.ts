@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RETURN_REASON, WEEKLY_RETURN_REASON } from '../seed/home';
 import { makeTestServer, type TestServer } from '../testing';
-import { addDays, fridayOf, MSG_SAME_PASSWORD, MSG_WEAK_PASSWORD, MSG_WRONG_PASSWORD } from './utility';
+import { MSG_SAME_PASSWORD, MSG_WEAK_PASSWORD, MSG_WRONG_PASSWORD } from './utility';
 
 const NOW = new Date('2026-12-28T09:30:00+08:00'); // a Monday
 const TODAY = '2026-12-28';
@@ -30,22 +30,6 @@ function dayLog(username: string, logDate: string, state: number, memo = ''): nu
       .run(idOf(username), logDate, state, memo).lastInsertRowid,
   );
 }
-
-describe('date helpers', () => {
-  it.each([
-    ['2026-12-28', '2027-01-01'],
-    ['2027-01-03', '2027-01-01'],
-    ['2026-12-25', '2026-12-25'],
-    ['2026-01-01', '2026-01-02'],
-  ])('the week of %s is named %s', (day, friday) => {
-    expect(fridayOf(day)).toBe(friday);
-  });
-
-  it('adds days across months and years', () => {
-    expect(addDays('2026-12-28', 5)).toBe('2027-01-02');
-    expect(addDays('2024-03-01', -1)).toBe('2024-02-29');
-  });
-});
 
 describe('password change', () => {
   it('checks the old password, stores the new one and clears the forced-change flag', async () => {

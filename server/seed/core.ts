@@ -2,6 +2,7 @@
 // other seed steps and tests can name them.
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../passwords';
+import { insertSql } from '../sql';
 
 export const DEMO_PASSWORD = 'Zaruvur#2026';
 
@@ -105,28 +106,41 @@ export function seedCore(db: Database): void {
   departs.forEach((d, i) => depart.run(d.id, d.organId, d.name, i + 1));
 
   const insertUser = db.prepare(
-    `INSERT INTO users (id, username, password_hash, name, usercode, organ_id, depart_id, leader_flag, role_id,
-                        official_type_id, job_type_id, edit_pwd_flag, enable_set_audit_user, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    insertSql('users', [
+      'id',
+      'username',
+      'password_hash',
+      'name',
+      'usercode',
+      'organ_id',
+      'depart_id',
+      'leader_flag',
+      'role_id',
+      'official_type_id',
+      'job_type_id',
+      'edit_pwd_flag',
+      'enable_set_audit_user',
+      'sort',
+    ]),
   );
   const scope = db.prepare('INSERT INTO review_scopes (leader_id, depart_id) VALUES (?, ?)');
   for (const u of demoUsers) {
-    insertUser.run(
-      u.id,
-      u.username,
-      demoHash(u.password),
-      u.name,
-      u.usercode,
-      u.organId,
-      u.departId,
-      u.leaderFlag,
-      u.roleId,
-      u.officialTypeId,
-      u.jobTypeId,
-      u.editPwdFlag,
-      u.enableSetAuditUser,
-      u.id,
-    );
+    insertUser.run({
+      id: u.id,
+      username: u.username,
+      password_hash: demoHash(u.password),
+      name: u.name,
+      usercode: u.usercode,
+      organ_id: u.organId,
+      depart_id: u.departId,
+      leader_flag: u.leaderFlag,
+      role_id: u.roleId,
+      official_type_id: u.officialTypeId,
+      job_type_id: u.jobTypeId,
+      edit_pwd_flag: u.editPwdFlag,
+      enable_set_audit_user: u.enableSetAuditUser,
+      sort: u.id,
+    });
     for (const d of u.reviews) scope.run(u.id, d);
   }
 }
