@@ -25,6 +25,8 @@ export const SPECIAL_WORK_CLASS = 62;
 export const MSG_LOG_LOCKED = '该日志已上报，不能修改！';
 export const MSG_NO_LOG = '请先填写工作日志！';
 
+export const MSG_SELF_REVIEW = '不能选择自己作为审阅人';
+
 export const LogState = { saved: 0, reported: 1, read: 2, returned: 3, reviewed: 4 } as const;
 
 /** The report window in days, from the policy values. */
@@ -38,7 +40,11 @@ export function inReportWindow(db: Database, logDate: string, today: string): bo
   return logDate <= today && logDate >= addDays(today, -windowDays(db));
 }
 
-/** Reviewer ids of a request: at most 8, each a user of the same organ; a refusal text otherwise. */
+export function msgOutsideWindow(db: Database): string {
+  return `抱歉，不能补报${windowDays(db)}天前的日志！`;
+}
+
+/** Reviewer ids of a request: at most 8, each another user of the same organ; a refusal text otherwise. */
 export function reviewerIds(
   db: Database,
   user: AuthUser,
@@ -48,6 +54,7 @@ export function reviewerIds(
   const list = ids(body, key);
   if (!list) return '审阅人有误，请重新选择';
   if (list.length > MAX_REVIEWERS) return `审阅人最多可以选择${MAX_REVIEWERS}人`;
+  if (list.includes(user.id)) return MSG_SELF_REVIEW;
   if (!organMembers(db, user, list)) return '审阅人不存在，请重新选择';
   return list;
 }
@@ -111,8 +118,10 @@ const ENTRY_SELECT = `
          e.content, e.cost_time AS costTime, e.ampm AS time, e.time_type_id AS timeTypeId, t.name AS timeType,
          e.space_type_id AS spaceTypeId, p.name AS spaceType, e.holiday_type_id AS holidayTypeId,
          e.place_type_id AS placeTypeId, e.sort, e.work_log_proc_id AS workLogProcId, e.proc_status AS procStatus,
-         CASE WHEN e.work_log_proc_id > 0 AND EXISTS (
-                SELECT 1 FROM work_log_entries o WHERE o.work_log_proc_id = e.work_log_proc_id AND o.id <> e.id)
+         CASE WHEN (e.work_log_proc_id > 0 AND EXISTS (
+                SELECT 1 FROM work_log_entries o WHERE o.work_log_proc_id = e.work_log_proc_id AND o.id <> e.id))
+                OR EXISTS (SELECT 1 FROM work_log_procs s JOIN work_log_entries o ON o.work_log_proc_id = s.id
+                            WHERE s.origin_entry_id = e.id)
               THEN 0 ELSE 1 END AS workLogProcEditFlag,
          e.plan_id AS planId, e.approval_id AS approvalId, e.supervision_id AS supervisionId,
          e.json_content AS jsonContent, e.chart_enum_id AS chartEnumId, e.chart_enum_item_id AS chartEnumItemId,
@@ -167,6 +176,60 @@ export function regularTenths(db: Database, workLogId: number, exceptEntryId = 0
       WHERE e.work_log_id = ? AND e.id <> ?`,
   ).all(workLogId, exceptEntryId);
   return sumTenths(rows.filter((r) => !isOvertime(r.timeType)).map((r) => r.costTime));
+}
+
+// ---- work in progress ------------------------------------------------------
+
+/** The work in progress an entry started, and whether later entries continue it. */
+function startedProc(db: Database, entryId: number): { id: number; continued: number } | undefined {
+  return prepared<{ id: number; continued: number }>(
+    db,
+    `SELECT p.id, EXISTS (SELECT 1 FROM work_log_entries o WHERE o.work_log_proc_id = p.id) AS continued
+       FROM work_log_procs p WHERE p.origin_entry_id = ?`,
+  ).get(entryId);
+}
+
+interface ProcRow {
+  user_id: number;
+  origin_entry_id: number;
+  duty_id: number | null;
+  class_id: number | null;
+  content: unknown;
+  begin_date: string;
+}
+
+/**
+ * Keeps the work in progress an entry starts in step with it: created when
+ * the entry is saved in progress without continuing earlier work, following
+ * its duty, class and text while nobody continues it, and gone when the entry
+ * no longer starts it. Once others continue the work, their entries own it.
+ */
+function keepStartedWork(db: Database, starts: boolean, row: ProcRow): void {
+  const proc = startedProc(db, row.origin_entry_id);
+  if (!starts) dropStartedWork(db, row.origin_entry_id);
+  else if (!proc)
+    prepared(
+      db,
+      insertSql('work_log_procs', [
+        'user_id',
+        'duty_id',
+        'class_id',
+        'content',
+        'begin_date',
+        'origin_entry_id',
+      ]),
+    ).run(row);
+  else if (!proc.continued)
+    prepared(
+      db,
+      'UPDATE work_log_procs SET finished = 0, duty_id = @duty_id, class_id = @class_id, content = @content WHERE id = @id',
+    ).run({ id: proc.id, duty_id: row.duty_id, class_id: row.class_id, content: row.content });
+}
+
+/** Deletes the work in progress an entry started, unless others continue it. */
+export function dropStartedWork(db: Database, entryId: number): void {
+  const proc = startedProc(db, entryId);
+  if (proc && !proc.continued) prepared(db, 'DELETE FROM work_log_procs WHERE id = ?').run(proc.id);
 }
 
 // ---- writing entries --------------------------------------------------------
@@ -253,6 +316,8 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
   const logDate = date(body, 'inDate');
   if (!logDate) return fail('请选择日志日期');
   if (logDate > clock.today()) return fail('不能填报今天以后的日志！');
+  // Submitting would refuse the day later; refuse it now.
+  if (!inReportWindow(db, logDate, clock.today())) return fail(msgOutsideWindow(db));
   if (typeof body.content !== 'string' || body.content === '') return fail('请输入工作内容！');
 
   const entryId = optionalId(body, 'id');
@@ -359,9 +424,12 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
     organYearlyTargetId = target.organTargetId;
   }
 
-  // Work in progress: a picked one must be the user's, unfinished, of this duty or class.
-  const procId = optionalId(body, 'workLogProcId');
+  // Work in progress: a picked one must be the user's, unfinished, of this duty or class. An entry
+  // that itself started the work continues nothing.
+  const started = existing ? startedProc(db, existing.id) : undefined;
+  let procId = optionalId(body, 'workLogProcId');
   if (procId === false) return fail('进行中的工作不存在');
+  if (started && procId === started.id) procId = null;
   const procStatus = Number(body.procStatus) === 1 ? 1 : 2;
   if (procId !== null) {
     const proc = prepared(
@@ -394,15 +462,7 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
       ).run(user.id, logDate, stamp, stamp).lastInsertRowid;
       log = { id: Number(id), logDate, logState: 0, returnMemo: '' };
     }
-    let proc = procId ?? 0;
-    if (proc === 0 && procStatus === 1) {
-      proc = Number(
-        prepared(
-          db,
-          `INSERT INTO work_log_procs (user_id, duty_id, class_id, content, begin_date) VALUES (?, ?, ?, ?, ?)`,
-        ).run(user.id, dutyId, dutyId === null ? classId : null, body.content, logDate).lastInsertRowid,
-      );
-    }
+    const proc = procId ?? 0;
     if (proc > 0)
       prepared(db, 'UPDATE work_log_procs SET finished = ? WHERE id = ?').run(procStatus === 2 ? 1 : 0, proc);
     const columns: EntryColumns = {
@@ -458,6 +518,14 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
       'INSERT INTO work_log_entry_auditors (entry_id, auditor_id, sort) VALUES (?, ?, ?)',
     );
     auditors.forEach((a, i) => auditor.run(id, a, i));
+    keepStartedWork(db, proc === 0 && procStatus === 1, {
+      user_id: user.id,
+      origin_entry_id: id,
+      duty_id: dutyId,
+      class_id: dutyId === null ? classId : null,
+      content: body.content,
+      begin_date: logDate,
+    });
     prepared(db, 'UPDATE work_logs SET updated_at = ? WHERE id = ?').run(stamp, log.id);
     return { id, logId: log.id };
   });

@@ -11,10 +11,12 @@ import {
   regularTenths,
   reviewerIds,
   saveDayEntry,
-  windowDays,
+  msgOutsideWindow,
 } from '../dayEntries';
 import { byDepart, organName, organPeople } from '../people';
 import { prepared } from '../sql';
+
+export const MSG_NO_REVIEWERS = '该日志没有审阅人，请选择审阅人后再上报！';
 
 function save(ctx: OpContext) {
   return saveDayEntry(ctx);
@@ -29,11 +31,11 @@ function submit({ db, user, body, clock }: OpContext) {
   if (log.logState !== LogState.saved) return fail('该日志已上报，请勿重复上报！');
   if (!prepared(db, 'SELECT 1 FROM work_log_entries WHERE work_log_id = ? LIMIT 1').get(log.id))
     return fail(MSG_NO_LOG);
-  if (!inReportWindow(db, log.logDate, clock.today()))
-    return fail(`抱歉，不能补报${windowDays(db)}天前的日志！`);
+  if (!inReportWindow(db, log.logDate, clock.today())) return fail(msgOutsideWindow(db));
   const chosen = reviewerIds(db, user, body, 'auditIds');
   if (typeof chosen === 'string') return fail(chosen);
   const auditors = chosen.length > 0 ? chosen : defaultReviewers(db, user).map((r) => r.value);
+  if (auditors.length === 0) return fail(MSG_NO_REVIEWERS);
   db.transaction(() => {
     prepared(db, 'DELETE FROM work_log_auditors WHERE work_log_id = ?').run(log.id);
     const add = prepared(db, 'INSERT INTO work_log_auditors (work_log_id, auditor_id) VALUES (?, ?)');
@@ -66,11 +68,10 @@ function reviewerList({ db, user, body }: OpContext) {
   ) {
     return fail('只能查询本单位的审阅人');
   }
-  const departs = byDepart(organPeople(db, user.organId), (r) => ({
-    id: r.userId,
-    name: r.userName ?? '',
-    type: 'user',
-  }));
+  // Nobody reviews their own logs.
+  const departs = byDepart(organPeople(db, user.organId), (r) =>
+    r.userId === user.id ? undefined : { id: r.userId, name: r.userName ?? '', type: 'user' },
+  );
   const sub = departs.map((d) => ({ id: d.id, name: d.name, type: 'depart', sub: d.people }));
   return ok({ list: [{ id: user.organId, name: organName(db, user.organId), type: 'organ', sub }] });
 }

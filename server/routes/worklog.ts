@@ -6,7 +6,14 @@ import { date, fail, int, ok, text, type Envelope, type Family, type OpContext }
 import { defaultReviewers, ownDayLog, ownDayLogOn, ownEntry } from '../access';
 import { localDateTime } from '../clock';
 import { addDays, fridayOf, isWeekday, monthOf } from '../dates';
-import { entriesOfLog, inReportWindow, LogState, saveDayEntry, windowDays } from '../dayEntries';
+import {
+  dropStartedWork,
+  entriesOfLog,
+  inReportWindow,
+  LogState,
+  saveDayEntry,
+  windowDays,
+} from '../dayEntries';
 import { readGlobalInfor } from '../globals';
 import { byDepart, organName, organPeople } from '../people';
 import { prepared } from '../sql';
@@ -85,6 +92,7 @@ function deleteEntry({ db, user, body }: OpContext) {
   if (!entry) return fail('日志记录不存在');
   if (entry.logState !== LogState.saved) return fail('日志已上报，不能删除！');
   db.transaction(() => {
+    dropStartedWork(db, entry.id);
     prepared(db, 'DELETE FROM work_log_entries WHERE id = ?').run(entry.id);
     if (entry.procId > 0) {
       prepared(
@@ -100,7 +108,14 @@ function deleteEntry({ db, user, body }: OpContext) {
   return ok({});
 }
 
-/** Each day of the month up to today: saved, reported, or (on a working day) nothing filled in. */
+/** The calendar's mark of a day by its log's state; a returned day is told apart from reported ones. */
+function dayClass(state: number | undefined): string {
+  if (state === undefined) return 'noLog';
+  if (state === LogState.saved) return 'saveLog';
+  return state === LogState.returned ? 'returnLog' : 'reported';
+}
+
+/** Each day of the month up to today: saved, reported, returned, or (on a working day) nothing filled in. */
 function calendarList({ db, user, body, clock }: OpContext) {
   const first = date(body, 'monthFirstDate');
   if (!first) return fail(MSG_BAD_DATE);
@@ -119,8 +134,7 @@ function calendarList({ db, user, body, clock }: OpContext) {
   for (let d = start; d < next && d <= today; d = addDays(d, 1)) {
     const state = logs.get(d);
     if (state === undefined && !isWeekday(d)) continue;
-    const className = state === undefined ? 'noLog' : state === LogState.saved ? 'saveLog' : 'reported';
-    calendarList[d] = { logDate: d, className };
+    calendarList[d] = { logDate: d, className: dayClass(state) };
   }
   return ok({ calendarList });
 }
