@@ -28,8 +28,8 @@ describe('login', () => {
     expect({ ...json.Values, token: 'T' }).toEqual({
       token: 'T',
       id: 1,
-      username: 'zhangwei',
-      usercode: 'FGW0001',
+      username: '张伟',
+      usercode: 'zhangwei',
       name: '张伟',
       leader_flag: 0,
       official_type_id: 1,
@@ -60,7 +60,7 @@ describe('login', () => {
   ])('logs the demo user %s in', async (username, password, expected) => {
     const { json } = await t.call(LOGIN, { username, password });
     expect(json.IsSuccess).toBe(true);
-    expect(json.Values).toMatchObject({ username, ...expected });
+    expect(json.Values).toMatchObject({ usercode: username, ...expected });
   });
 
   it.each([

@@ -10,7 +10,6 @@ interface LoginRow {
   id: number;
   username: string;
   passwordHash: string;
-  usercode: string;
   name: string;
   leaderFlag: number;
   officialTypeId: number;
@@ -36,7 +35,7 @@ function login({ db, body, clock }: PublicContext) {
 
   const row = prepared<LoginRow>(
     db,
-    `SELECT u.id, u.username, u.password_hash AS passwordHash, u.usercode, u.name, u.leader_flag AS leaderFlag,
+    `SELECT u.id, u.username, u.password_hash AS passwordHash, u.name, u.leader_flag AS leaderFlag,
             u.official_type_id AS officialTypeId, u.job_type_id AS jobTypeId, u.role_id AS roleId,
             o.id AS organId, o.name AS organName, o.report_type AS reportType,
             d.id AS departId, d.name AS departName,
@@ -51,8 +50,9 @@ function login({ db, body, clock }: PublicContext) {
   return ok({
     token,
     id: row.id,
-    username: row.username,
-    usercode: row.usercode,
+    // The app shows `username` as the person ("当前登录：", responsible users); the account is `usercode`.
+    username: row.name,
+    usercode: row.username,
     name: row.name,
     leader_flag: row.leaderFlag,
     official_type_id: row.officialTypeId,

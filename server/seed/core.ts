@@ -25,7 +25,6 @@ export interface DemoUser {
   id: number;
   username: string;
   name: string;
-  usercode: string;
   organId: number;
   departId: number;
   leaderFlag: number;
@@ -47,7 +46,6 @@ function user(id: number, username: string, name: string, departId: number, more
     id,
     username,
     name,
-    usercode: `${organId === DAILY_ORGAN ? 'FGW' : 'SJJ'}${String(id).padStart(4, '0')}`,
     organId,
     departId,
     leaderFlag: 0,
@@ -111,7 +109,6 @@ export function seedCore(db: Database): void {
       'username',
       'password_hash',
       'name',
-      'usercode',
       'organ_id',
       'depart_id',
       'leader_flag',
@@ -130,7 +127,6 @@ export function seedCore(db: Database): void {
       username: u.username,
       password_hash: demoHash(u.password),
       name: u.name,
-      usercode: u.usercode,
       organ_id: u.organId,
       depart_id: u.departId,
       leader_flag: u.leaderFlag,
