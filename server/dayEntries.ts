@@ -2,7 +2,14 @@
 // added, changed or deleted while the log is saved (state 0). Shared by the
 // families that write entries (the daily entry save, the coordination-body
 // save) and those that read them.
-import { isOvertime, MAX_ENTRY_HOURS, readNumber, standardTimeRefusal, sumTenths } from '../src/domain/hours';
+import {
+  hoursRefusal,
+  isOvertime,
+  MSG_HOURS_INVALID,
+  standardTimeRefusal,
+  sumTenths,
+  toTenths,
+} from '../src/domain/hours';
 import { MAX_REVIEWERS } from '../src/domain/reviewers';
 import {
   organClass,
@@ -144,18 +151,24 @@ const ENTRY_SELECT = `
     LEFT JOIN place_types p ON p.id = e.space_type_id
     LEFT JOIN user_yearly_targets y ON y.id = e.yearly_target_id`;
 
-/** The entries of a day log as the app lists and edits them, in their order. */
+/** The entries of a day log as the app lists and edits them, in their order: two queries whatever their number. */
 export function entriesOfLog(db: Database, workLogId: number): Record<string, unknown>[] {
   const rows = prepared<EntryRow>(db, `${ENTRY_SELECT} WHERE e.work_log_id = ? ORDER BY e.sort, e.id`).all(
     workLogId,
   );
-  const auditors = prepared<{ id: number; name: string }>(
+  const auditors = new Map<number, { id: number; value: number; name: string }[]>();
+  for (const a of prepared<{ entryId: number; id: number; name: string }>(
     db,
-    `SELECT u.id, u.name FROM work_log_entry_auditors a JOIN users u ON u.id = a.auditor_id
-      WHERE a.entry_id = ? ORDER BY a.sort`,
-  );
+    `SELECT a.entry_id AS entryId, u.id, u.name FROM work_log_entry_auditors a
+       JOIN work_log_entries e ON e.id = a.entry_id JOIN users u ON u.id = a.auditor_id
+      WHERE e.work_log_id = ? ORDER BY a.entry_id, a.sort`,
+  ).all(workLogId)) {
+    const list = auditors.get(a.entryId) ?? [];
+    list.push({ id: a.id, value: a.id, name: a.name });
+    auditors.set(a.entryId, list);
+  }
   return rows.map(({ logDate, ...row }) => {
-    const auditList = auditors.all(row.id).map((a) => ({ id: a.id, value: a.id, name: a.name }));
+    const auditList = auditors.get(row.id) ?? [];
     return {
       ...row,
       costTime: row.costTime ?? '',
@@ -167,15 +180,28 @@ export function entriesOfLog(db: Database, workLogId: number): Record<string, un
   });
 }
 
-/** A staff member's regular hours of a log (entries other than "加班" and "值班"), in tenths. */
-export function regularTenths(db: Database, workLogId: number, exceptEntryId = 0): number {
+/** The hours of a log's entries, in tenths: those other than "加班" and "值班", and all of them. */
+export function dayHours(
+  db: Database,
+  workLogId: number,
+  exceptEntryId = 0,
+): { regular: number; all: number } {
   const rows = prepared<{ costTime: number | null; timeType: string | null }>(
     db,
     `SELECT e.cost_time AS costTime, t.name AS timeType FROM work_log_entries e
        LEFT JOIN time_types t ON t.id = e.time_type_id
       WHERE e.work_log_id = ? AND e.id <> ?`,
   ).all(workLogId, exceptEntryId);
-  return sumTenths(rows.filter((r) => !isOvertime(r.timeType)).map((r) => r.costTime));
+  return {
+    regular: sumTenths(rows.filter((r) => !isOvertime(r.timeType)).map((r) => r.costTime)),
+    all: sumTenths(rows.map((r) => r.costTime)),
+  };
+}
+
+function entryCount(db: Database, workLogId: number): number {
+  return prepared<{ n: number }>(db, 'SELECT count(*) AS n FROM work_log_entries WHERE work_log_id = ?').get(
+    workLogId,
+  )!.n;
 }
 
 // ---- work in progress ------------------------------------------------------
@@ -312,13 +338,48 @@ const INSERT_ENTRY = insertSql('work_log_entries', [
  * entry's id and its log's id.
  */
 export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelope {
+  // Checks and write in one immediate transaction: another server on the same
+  // file cannot add hours, or the day's log, between the check and the write.
+  return ctx.db.transaction(() => checkAndSave(ctx, options)).immediate();
+}
+
+/** Longest texts an entry may carry, in UTF-16 code units. */
+export const MAX_CONTENT_LENGTH = 2000;
+const MAX_FIELD_LENGTH = 500;
+const MAX_INDICATOR_LENGTH = 10_000;
+/** Entries of one day log. */
+export const MAX_DAY_ENTRIES = 50;
+/** All hours of a day, overtime included, in tenths. */
+const MAX_DAY_TENTHS = 240;
+
+const CARRIED_TEXTS = [
+  'planId',
+  'approvalId',
+  'supervisionId',
+  'chartEnumId',
+  'chartEnumItemId',
+  'dutyTaskId',
+  'dutyTaskItemId',
+  'powerlistItemId',
+  'dutyPowerlistId',
+  'townTaskId',
+  'townTaskItemId',
+  'partnerIds',
+  'partnerNames',
+];
+
+function checkAndSave(ctx: OpContext, options: SaveOptions): Envelope {
   const { db, user, body, clock } = ctx;
   const logDate = date(body, 'inDate');
   if (!logDate) return fail('请选择日志日期');
   if (logDate > clock.today()) return fail('不能填报今天以后的日志！');
   // Submitting would refuse the day later; refuse it now.
   if (!inReportWindow(db, logDate, clock.today())) return fail(msgOutsideWindow(db));
-  if (typeof body.content !== 'string' || body.content === '') return fail('请输入工作内容！');
+  if (typeof body.content !== 'string' || body.content.trim() === '') return fail('请输入工作内容！');
+  if (body.content.length > MAX_CONTENT_LENGTH) return fail(`工作内容不能超过${MAX_CONTENT_LENGTH}字`);
+  if (CARRIED_TEXTS.some((key) => text(body, key).length > MAX_FIELD_LENGTH)) return fail('日志数据过长');
+  const jsoncontent = jsonText(body.jsoncontent);
+  if (jsoncontent !== null && jsoncontent.length > MAX_INDICATOR_LENGTH) return fail('指标数据过长');
 
   const entryId = optionalId(body, 'id');
   if (entryId === false) return fail('日志记录不存在');
@@ -379,19 +440,35 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
   ) {
     return fail('工作地点不存在');
   }
+  const placeTypeId = optionalId(body, 'placeTypeId');
+  if (
+    placeTypeId === false ||
+    (placeTypeId !== null && !prepared(db, 'SELECT 1 FROM place_types WHERE id = ?').get(placeTypeId))
+  ) {
+    return fail('工作地点不存在');
+  }
+  const holidayTypeId = optionalId(body, 'holidayTypeId');
+  if (
+    holidayTypeId === false ||
+    (holidayTypeId !== null && !prepared(db, 'SELECT 1 FROM holiday_types WHERE id = ?').get(holidayTypeId))
+  ) {
+    return fail('休假类型不存在');
+  }
   const overtime = isOvertime(timeType.name);
   const leader = user.leaderFlag > 0;
   const ampmValue = optionalId(body, 'ampm');
   const ampm = ampmValue === false || ampmValue === null || ampmValue > 4 ? null : ampmValue;
+  // Hours are stored as they are counted: in tenths, rounded half-up.
   let costTime: number | null = null;
   if (leader && !overtime) {
     if (ampm === null) return fail('请选择工作时间!');
   } else {
-    const hours = readNumber(body.costTime);
-    if (hours === undefined) return fail(leader ? '请输入工作时长！' : '请输入正确工作时间！');
-    if (hours > MAX_ENTRY_HOURS) return fail('您输入的用时太长了！');
-    if (hours <= 0) return fail('请输入正确工作时间！');
-    costTime = hours;
+    const rule = leader ? 'overtime' : options.coordination ? 'staffAnyPositive' : 'staff';
+    const refusal = hoursRefusal(body.costTime, rule);
+    if (refusal) return fail(refusal);
+    const tenths = toTenths(body.costTime) ?? 0;
+    if (tenths < 1) return fail(MSG_HOURS_INVALID);
+    costTime = tenths / 10;
   }
 
   // Reviewers of the entry.
@@ -447,87 +524,89 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
     : ownDayLogOn(db, user, logDate);
   if (log && log.logState !== LogState.saved) return fail(MSG_LOG_LOCKED);
 
+  if (log && !existing && entryCount(db, log.id) >= MAX_DAY_ENTRIES) {
+    return fail(`一天最多填写${MAX_DAY_ENTRIES}条日志`);
+  }
+  const others = log ? dayHours(db, log.id, existing?.id ?? 0) : { regular: 0, all: 0 };
+  const own = costTime === null ? 0 : Math.round(costTime * 10);
+  if (others.all + own > MAX_DAY_TENTHS) return fail('当天填报的总时长不能超过24小时！');
   // Hours of a staff member's regular entries may together not exceed the standard work time.
   if (!leader && !overtime) {
-    const logged = log ? regularTenths(db, log.id, existing?.id ?? 0) / 10 : 0;
-    const refusal = standardTimeRefusal(readGlobalInfor(db).standardWorkTime, logged, costTime);
+    const refusal = standardTimeRefusal(readGlobalInfor(db).standardWorkTime, others.regular / 10, costTime);
     if (refusal) return fail(refusal);
   }
 
-  const write = db.transaction(() => {
-    if (!log) {
-      const id = prepared(
-        db,
-        `INSERT INTO work_logs (user_id, log_date, log_state, created_at, updated_at) VALUES (?, ?, 0, ?, ?)`,
-      ).run(user.id, logDate, stamp, stamp).lastInsertRowid;
-      log = { id: Number(id), logDate, logState: 0, returnMemo: '' };
-    }
-    const proc = procId ?? 0;
-    if (proc > 0)
-      prepared(db, 'UPDATE work_log_procs SET finished = ? WHERE id = ?').run(procStatus === 2 ? 1 : 0, proc);
-    const columns: EntryColumns = {
-      duty_id: dutyId,
-      class_id: classId,
-      content: body.content,
-      cost_time: costTime,
-      ampm,
-      time_type_id: timeTypeId,
-      space_type_id: spaceTypeId,
-      holiday_type_id: optionalId(body, 'holidayTypeId') || null,
-      place_type_id: optionalId(body, 'placeTypeId') || null,
-      sort: int(body, 'sort') ?? 0,
-      work_log_proc_id: proc,
-      proc_status: procStatus,
-      plan_id: text(body, 'planId'),
-      approval_id: text(body, 'approvalId'),
-      supervision_id: text(body, 'supervisionId'),
-      json_content: jsonText(body.jsoncontent),
-      chart_enum_id: text(body, 'chartEnumId'),
-      chart_enum_item_id: text(body, 'chartEnumItemId'),
-      duty_task_id: dutyTaskId,
-      duty_task_item_id: text(body, 'dutyTaskItemId'),
-      powerlist_item_id: text(body, 'powerlistItemId'),
-      duty_powerlist_id: dutyPowerlistId,
-      town_task_id: townTaskId,
-      town_task_item_id: text(body, 'townTaskItemId'),
-      partner_ids: text(body, 'partnerIds'),
-      partner_names: text(body, 'partnerNames'),
-      yearly_target_id: yearlyTargetId,
-      organ_yearly_target_id: organYearlyTargetId,
-      coordination_id: coordinationId,
-      coordination_work_class_id: coordinationWorkClassId,
-      coordination_key_work_id: coordinationKeyWorkId,
-    };
-    let id: number;
-    if (existing) {
-      id = existing.id;
-      prepared(db, UPDATE_ENTRY).run({ ...columns, updated_at: stamp, id });
-      prepared(db, 'DELETE FROM work_log_entry_auditors WHERE entry_id = ?').run(id);
-    } else {
-      const inserted = prepared(db, INSERT_ENTRY).run({
-        ...columns,
-        work_log_id: log.id,
-        user_id: user.id,
-        created_at: stamp,
-        updated_at: stamp,
-      });
-      id = Number(inserted.lastInsertRowid);
-    }
-    const auditor = prepared(
+  if (!log) {
+    const id = prepared(
       db,
-      'INSERT INTO work_log_entry_auditors (entry_id, auditor_id, sort) VALUES (?, ?, ?)',
-    );
-    auditors.forEach((a, i) => auditor.run(id, a, i));
-    keepStartedWork(db, proc === 0 && procStatus === 1, {
+      `INSERT INTO work_logs (user_id, log_date, log_state, created_at, updated_at) VALUES (?, ?, 0, ?, ?)`,
+    ).run(user.id, logDate, stamp, stamp).lastInsertRowid;
+    log = { id: Number(id), logDate, logState: 0, returnMemo: '' };
+  }
+  const proc = procId ?? 0;
+  if (proc > 0)
+    prepared(db, 'UPDATE work_log_procs SET finished = ? WHERE id = ?').run(procStatus === 2 ? 1 : 0, proc);
+  const columns: EntryColumns = {
+    duty_id: dutyId,
+    class_id: classId,
+    content: body.content,
+    cost_time: costTime,
+    ampm,
+    time_type_id: timeTypeId,
+    space_type_id: spaceTypeId,
+    holiday_type_id: holidayTypeId,
+    place_type_id: placeTypeId,
+    sort: int(body, 'sort') ?? 0,
+    work_log_proc_id: proc,
+    proc_status: procStatus,
+    plan_id: text(body, 'planId'),
+    approval_id: text(body, 'approvalId'),
+    supervision_id: text(body, 'supervisionId'),
+    json_content: jsoncontent,
+    chart_enum_id: text(body, 'chartEnumId'),
+    chart_enum_item_id: text(body, 'chartEnumItemId'),
+    duty_task_id: dutyTaskId,
+    duty_task_item_id: text(body, 'dutyTaskItemId'),
+    powerlist_item_id: text(body, 'powerlistItemId'),
+    duty_powerlist_id: dutyPowerlistId,
+    town_task_id: townTaskId,
+    town_task_item_id: text(body, 'townTaskItemId'),
+    partner_ids: text(body, 'partnerIds'),
+    partner_names: text(body, 'partnerNames'),
+    yearly_target_id: yearlyTargetId,
+    organ_yearly_target_id: organYearlyTargetId,
+    coordination_id: coordinationId,
+    coordination_work_class_id: coordinationWorkClassId,
+    coordination_key_work_id: coordinationKeyWorkId,
+  };
+  let id: number;
+  if (existing) {
+    id = existing.id;
+    prepared(db, UPDATE_ENTRY).run({ ...columns, updated_at: stamp, id });
+    prepared(db, 'DELETE FROM work_log_entry_auditors WHERE entry_id = ?').run(id);
+  } else {
+    const inserted = prepared(db, INSERT_ENTRY).run({
+      ...columns,
+      work_log_id: log.id,
       user_id: user.id,
-      origin_entry_id: id,
-      duty_id: dutyId,
-      class_id: dutyId === null ? classId : null,
-      content: body.content,
-      begin_date: logDate,
+      created_at: stamp,
+      updated_at: stamp,
     });
-    prepared(db, 'UPDATE work_logs SET updated_at = ? WHERE id = ?').run(stamp, log.id);
-    return { id, logId: log.id };
+    id = Number(inserted.lastInsertRowid);
+  }
+  const auditor = prepared(
+    db,
+    'INSERT INTO work_log_entry_auditors (entry_id, auditor_id, sort) VALUES (?, ?, ?)',
+  );
+  auditors.forEach((a, i) => auditor.run(id, a, i));
+  keepStartedWork(db, proc === 0 && procStatus === 1, {
+    user_id: user.id,
+    origin_entry_id: id,
+    duty_id: dutyId,
+    class_id: dutyId === null ? classId : null,
+    content: body.content,
+    begin_date: logDate,
   });
-  return ok(write());
+  prepared(db, 'UPDATE work_logs SET updated_at = ? WHERE id = ?').run(stamp, log.id);
+  return ok({ id, logId: log.id });
 }

@@ -8,7 +8,7 @@ import {
   inReportWindow,
   LogState,
   MSG_NO_LOG,
-  regularTenths,
+  dayHours,
   reviewerIds,
   saveDayEntry,
   msgOutsideWindow,
@@ -54,7 +54,7 @@ function getLogId({ db, user, body }: OpContext) {
   const day = date(body, 'inDate');
   if (!day) return fail('日期格式错误');
   const log = ownDayLogOn(db, user, day);
-  const hours = log && user.leaderFlag === 0 ? regularTenths(db, log.id) / 10 : 0;
+  const hours = log && user.leaderFlag === 0 ? dayHours(db, log.id).regular / 10 : 0;
   return ok({ state: log?.logState ?? -1, costTime: hours, logId: log?.id ?? null });
 }
 

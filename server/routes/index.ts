@@ -8,6 +8,7 @@ import { dutyTaskFamily } from './dutyTask';
 import { organcoordinationFamily } from './organcoordination';
 import { powerlistFamily } from './powerlist';
 import { userFamily } from './user';
+import { userholidayFamily } from './userholiday';
 import { useryearlytargetFamily } from './useryearlytarget';
 import { utilityFamily } from './utility';
 import { worklogFamily } from './worklog';
@@ -27,4 +28,5 @@ export const families: Family[] = [
   powerlistFamily,
   organcoordinationFamily,
   useryearlytargetFamily,
+  userholidayFamily,
 ];

@@ -11,6 +11,7 @@ import {
   entriesOfLog,
   inReportWindow,
   LogState,
+  MAX_DAY_ENTRIES,
   saveDayEntry,
   windowDays,
 } from '../dayEntries';
@@ -215,14 +216,17 @@ function coordinationLogSave(ctx: OpContext) {
   if (!logDate) return fail('请选择日志日期');
   const list = ctx.body.list;
   if (!Array.isArray(list) || list.length === 0) return fail('日志数据不完整');
+  if (list.length > MAX_DAY_ENTRIES) return fail(`一天最多填写${MAX_DAY_ENTRIES}条日志`);
   try {
-    const saved = ctx.db.transaction(() =>
-      list.map((raw) => {
-        const answer = coordinationEntry(ctx, raw, logDate);
-        if (!answer.IsSuccess) throw new Refused(answer);
-        return answer.Values;
-      }),
-    )();
+    const saved = ctx.db
+      .transaction(() =>
+        list.map((raw) => {
+          const answer = coordinationEntry(ctx, raw, logDate);
+          if (!answer.IsSuccess) throw new Refused(answer);
+          return answer.Values;
+        }),
+      )
+      .immediate();
     return ok({ list: saved });
   } catch (err) {
     if (err instanceof Refused) return err.answer;

@@ -7,6 +7,7 @@ import type { Clock } from '../clock';
 import { seedCore } from './core';
 import { seedClassTree, seedDayEntries } from './daylog';
 import { seedCoordinationWorkClasses, seedMeasureFields, seedTemplates } from './entryPages';
+import { seedHolidayTypes } from './holidays';
 import { seedHome } from './home';
 
 export type SeedStep = (db: Database, clock: Clock) => void;
@@ -20,4 +21,5 @@ export const seedSteps: Record<string, SeedStep> = {
   '030_measure_fields.sql': seedMeasureFields,
   '031_log_templates.sql': seedTemplates,
   '032_coordination_work_classes.sql': seedCoordinationWorkClasses,
+  '050_holiday_types.sql': seedHolidayTypes,
 };
