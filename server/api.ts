@@ -51,13 +51,15 @@ export interface OpContext {
   /** The area segment of the address ("shizhi", "demo", ...), '' when none. */
   area: string;
   clock: Clock;
+  /** The address the request came from. */
+  ip: string;
 }
 
 export type PublicContext = Omit<OpContext, 'user'>;
-export type OpHandler = (ctx: OpContext) => Envelope;
+export type OpHandler = (ctx: OpContext) => Envelope | Promise<Envelope>;
 export interface PublicOp {
   auth: false;
-  handler: (ctx: PublicContext) => Envelope;
+  handler: (ctx: PublicContext) => Envelope | Promise<Envelope>;
 }
 
 /** One endpoint family; ops are keyed by their full path as the app sends it. */

@@ -113,10 +113,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const body = parseBody(request.body);
     if (!body) return fail(MSG_BAD_REQUEST);
     try {
-      if (!op.auth) return op.handler({ db, body, area, clock });
+      const ip = request.ip;
+      if (!op.auth) return await op.handler({ db, body, area, clock, ip });
       const auth = authenticate(db, typeof body.token === 'string' ? body.token : '', clock);
       if ('refusal' in auth) return auth.refusal;
-      return op.handler({ db, user: auth.user, body, area, clock });
+      return await op.handler({ db, user: auth.user, body, area, clock, ip });
     } catch (err) {
       onOpError(err, path);
       return fail(MSG_SERVER_ERROR);

@@ -168,6 +168,7 @@ describe('two servers on one data file', () => {
       body: entry({ costTime: '4' }),
       area: '',
       clock: app.clock,
+      ip: '127.0.0.1',
     });
     await new Promise((resolve) => other.once('exit', resolve));
     expect(answer).toMatchObject({ IsSuccess: false, Info: expect.stringContaining('还剩3.0小时可填') });

@@ -34,8 +34,12 @@ function dayLog(username: string, logDate: string, state: number, memo = ''): nu
 describe('password change', () => {
   it('checks the old password, stores the new one and clears the forced-change flag', async () => {
     const token = await t.login('wangfang', '123456');
+    const other = await t.login('liuyang');
     const { json } = await t.call(CHANGE, { oldPassword: '123456', newPassword: 'Abcdefg1' }, { token });
     expect(json).toEqual({ IsSuccess: true, Values: {}, Info: '' });
+    // Every login of the user ends with the old password; other users' stay.
+    expect((await t.call(DAILY, {}, { token })).json.Values).toEqual({ loginTimeOut: true });
+    expect((await t.call(DAILY, {}, { token: other })).json.IsSuccess).toBe(true);
     await expect(t.login('wangfang', '123456')).rejects.toThrow();
     const login = await t.call('app/user/login', { username: 'wangfang', password: 'Abcdefg1' });
     expect(login.json.Values.editPWDFlag).toBe(false);

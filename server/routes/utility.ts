@@ -6,6 +6,7 @@ import { date, fail, ok, type Family, type OpContext } from '../api';
 import { reviewableLogs } from '../access';
 import { addDays, fridayOf, isWeekday } from '../dates';
 import { readGlobalInfor } from '../globals';
+import { lockedRefusal, recordFailure, type ThrottleKey } from '../loginThrottle';
 import { hashPassword, verifyPassword } from '../passwords';
 import { prepared, type Database } from '../sql';
 
@@ -30,7 +31,8 @@ function password(body: Record<string, unknown>, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-function changePassword({ db, user, body }: OpContext) {
+/** Checks the old password, stores the new one and ends every login of the user. */
+async function changePassword({ db, user, body, clock }: OpContext) {
   const oldPassword = password(body, 'oldPassword');
   const newPassword = password(body, 'newPassword');
   if (!oldPassword) return fail('原密码不能为空');
@@ -38,13 +40,21 @@ function changePassword({ db, user, body }: OpContext) {
   const row = prepared<{ hash: string }>(db, 'SELECT password_hash AS hash FROM users WHERE id = ?').get(
     user.id,
   );
-  if (!row || !verifyPassword(oldPassword, row.hash)) return fail(MSG_WRONG_PASSWORD);
+  // The old password is guessed no faster here than at the login.
+  const key: ThrottleKey = `account:${user.username}`;
+  const locked = lockedRefusal(db, [key], clock);
+  if (locked) return fail(locked);
+  if (!row || !(await verifyPassword(oldPassword, row.hash)).ok) {
+    recordFailure(db, [key], clock);
+    return fail(MSG_WRONG_PASSWORD);
+  }
   if (!isStrongPassword(newPassword)) return fail(MSG_WEAK_PASSWORD);
   if (newPassword === oldPassword) return fail(MSG_SAME_PASSWORD);
-  prepared(db, 'UPDATE users SET password_hash = ?, edit_pwd_flag = 0 WHERE id = ?').run(
-    hashPassword(newPassword),
-    user.id,
-  );
+  const hash = await hashPassword(newPassword);
+  db.transaction(() => {
+    prepared(db, 'UPDATE users SET password_hash = ?, edit_pwd_flag = 0 WHERE id = ?').run(hash, user.id);
+    prepared(db, 'DELETE FROM tokens WHERE user_id = ?').run(user.id);
+  }).immediate();
   return ok({});
 }
 

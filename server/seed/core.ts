@@ -1,7 +1,7 @@
 // Demo organs, departments, users and review scopes. Ids are fixed so that
 // other seed steps and tests can name them.
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../passwords';
+import { hashPasswordSync } from '../passwords';
 import { insertSql } from '../sql';
 
 export const DEMO_PASSWORD = 'Zaruvur#2026';
@@ -92,7 +92,7 @@ export function demoUserId(username: string): number {
 const hashes = new Map<string, string>();
 function demoHash(password: string): string {
   let hash = hashes.get(password);
-  if (!hash) hashes.set(password, (hash = hashPassword(password)));
+  if (!hash) hashes.set(password, (hash = hashPasswordSync(password)));
   return hash;
 }
 
