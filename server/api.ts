@@ -100,12 +100,16 @@ export function bool(body: Body, key: string): boolean | undefined {
   return undefined;
 }
 
-/** A real calendar date written "YYYY-MM-DD"; undefined otherwise. */
+/** The years a log date may fall in: the app's calendar spans 2000 to 2100. */
+export const DATE_YEARS = { first: 1970, last: 2100 } as const;
+
+/** A real calendar date written "YYYY-MM-DD" within DATE_YEARS; undefined otherwise. */
 export function date(body: Body, key: string): string | undefined {
   const v = text(body, key);
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
   if (!m) return undefined;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (y < DATE_YEARS.first || y > DATE_YEARS.last) return undefined;
   const probe = new Date(Date.UTC(y, mo - 1, d));
   return probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d
     ? v

@@ -150,11 +150,17 @@ describe('daily reminders', () => {
   it('takes the server’s day without a date, and refuses a date that is none', async () => {
     const token = await t.login('zhangwei');
     expect((await t.call(DAILY, {}, { token })).json.Values.prefillConferenceLogs).toHaveLength(1);
-    expect((await t.call(DAILY, { date: '2026-02-30' }, { token })).json).toEqual({
-      IsSuccess: false,
-      Values: {},
-      Info: '日期格式错误',
-    });
+    for (const [path, date] of [
+      [DAILY, '2026-02-30'],
+      [WEEKLY, '9999-12-31'],
+      [DAILY, '0001-01-01'],
+    ]) {
+      expect((await t.call(path, { date }, { token })).json).toEqual({
+        IsSuccess: false,
+        Values: {},
+        Info: '日期格式错误',
+      });
+    }
   });
 
   it('gives no assessment to an organ without one', async () => {
