@@ -122,3 +122,75 @@ export function reviewableLogs(logs: 'work_logs' | 'weekly_logs'): string {
         OR (NOT EXISTS (SELECT 1 FROM ${auditors} a WHERE a.${key} = w.id)
             AND u.depart_id IN (SELECT depart_id FROM review_scopes WHERE leader_id = @me)))`;
 }
+
+// ---- weekly logs -------------------------------------------------------------
+
+/** Roles that may change the state of organ key works and any department weekly item. */
+export const MANAGER_ROLES: readonly number[] = [3, 4, 5];
+
+export interface WeeklyLogRow {
+  id: number;
+  weekDate: string;
+  logState: number;
+}
+
+const WEEKLY_LOG = 'SELECT id, week_date AS weekDate, log_state AS logState FROM weekly_logs';
+
+export function ownWeeklyLog(db: Database, user: AuthUser, id: number | undefined): WeeklyLogRow | undefined {
+  if (id === undefined) return undefined;
+  return prepared<WeeklyLogRow>(db, `${WEEKLY_LOG} WHERE user_id = ? AND id = ?`).get(user.id, id);
+}
+
+export function ownWeeklyLogOf(db: Database, user: AuthUser, weekDate: string): WeeklyLogRow | undefined {
+  return prepared<WeeklyLogRow>(db, `${WEEKLY_LOG} WHERE user_id = ? AND week_date = ?`).get(
+    user.id,
+    weekDate,
+  );
+}
+
+export interface OwnWeeklyEntry {
+  id: number;
+  weeklyLogId: number;
+  weekDate: string;
+  logState: number;
+}
+
+export function ownWeeklyEntry(
+  db: Database,
+  user: AuthUser,
+  id: number | undefined,
+): OwnWeeklyEntry | undefined {
+  if (id === undefined) return undefined;
+  return prepared<OwnWeeklyEntry>(
+    db,
+    `SELECT e.id, e.weekly_log_id AS weeklyLogId, l.week_date AS weekDate, l.log_state AS logState
+       FROM weekly_log_entries e JOIN weekly_logs l ON l.id = e.weekly_log_id WHERE e.id = ? AND e.user_id = ?`,
+  ).get(id, user.id);
+}
+
+export function ownIgnoreRecord(db: Database, user: AuthUser, id: number | undefined): boolean {
+  return (
+    id !== undefined &&
+    prepared(db, 'SELECT 1 FROM weekly_ignores WHERE id = ? AND user_id = ?').get(id, user.id) !== undefined
+  );
+}
+
+/** A department weekly item that the user may change: one they filled, or any of their organ for the roles 3 to 5. */
+export function editableDepartWork(db: Database, user: AuthUser, id: number | undefined): boolean {
+  if (id === undefined) return false;
+  const row = prepared<{ fillUserId: number }>(
+    db,
+    'SELECT fill_user_id AS fillUserId FROM depart_works WHERE id = ? AND organ_id = ?',
+  ).get(id, user.organId);
+  return row !== undefined && (row.fillUserId === user.id || MANAGER_ROLES.includes(user.roleId));
+}
+
+/** An organ key work whose state the user may change: of their organ, for the roles 3 to 5. */
+export function editableKeyWork(db: Database, user: AuthUser, id: number | undefined): boolean {
+  return (
+    id !== undefined &&
+    MANAGER_ROLES.includes(user.roleId) &&
+    prepared(db, 'SELECT 1 FROM organ_key_works WHERE id = ? AND organ_id = ?').get(id, user.organId) !==
+      undefined
+  );
+}

@@ -5,12 +5,16 @@ import { applogFamily } from './applog';
 import { commonvoteFamily } from './commonvote';
 import { dutyFamily } from './duty';
 import { dutyTaskFamily } from './dutyTask';
+import { oadataFamily } from './oadata';
+import { organyearlykeyworkFamily } from './organyearlykeywork';
 import { organcoordinationFamily } from './organcoordination';
 import { powerlistFamily } from './powerlist';
 import { userFamily } from './user';
 import { userholidayFamily } from './userholiday';
 import { useryearlytargetFamily } from './useryearlytarget';
 import { utilityFamily } from './utility';
+import { weeklyworklogFamily } from './weeklyworklog';
+import { weeklyworklogdepartworkFamily } from './weeklyworklogdepartwork';
 import { worklogFamily } from './worklog';
 import { worklogtemplateFamily } from './worklogtemplate';
 import { ztreedataFamily } from './ztreedata';
@@ -29,4 +33,8 @@ export const families: Family[] = [
   organcoordinationFamily,
   useryearlytargetFamily,
   userholidayFamily,
+  weeklyworklogFamily,
+  weeklyworklogdepartworkFamily,
+  organyearlykeyworkFamily,
+  oadataFamily,
 ];

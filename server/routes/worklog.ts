@@ -3,7 +3,7 @@
 // calendar's day states, time and place types, the user's work in progress,
 // partners, and the save of coordination-body entries.
 import { date, fail, int, ok, text, type Envelope, type Family, type OpContext } from '../api';
-import { defaultReviewers, ownDayLog, ownDayLogOn, ownEntry } from '../access';
+import { defaultReviewers, ownDayLog, ownDayLogOn, ownEntry, ownWeeklyLogOf } from '../access';
 import { localDateTime } from '../clock';
 import { addDays, fridayOf, isWeekday, monthOf } from '../dates';
 import {
@@ -18,6 +18,7 @@ import {
 import { readGlobalInfor } from '../globals';
 import { byDepart, organName, organPeople } from '../people';
 import { prepared } from '../sql';
+import { weekOfFriday, weekOpen } from '../weeks';
 
 const MSG_BAD_DATE = '日期格式错误';
 const WEEKLY_REPORT = 4;
@@ -46,13 +47,9 @@ function logState(ctx: OpContext) {
   let state: number;
   let canLog: boolean;
   if (reportsWeekly(ctx)) {
-    const weekDate = fridayOf(day);
-    const row = prepared<{ logState: number }>(
-      db,
-      'SELECT log_state AS logState FROM weekly_logs WHERE user_id = ? AND week_date = ?',
-    ).get(user.id, weekDate);
-    state = row?.logState ?? -1;
-    canLog = addDays(weekDate, -4) <= today && addDays(weekDate, 2) >= addDays(today, -windowDays(db));
+    const week = weekOfFriday(fridayOf(day));
+    state = ownWeeklyLogOf(db, user, week.weekDate)?.logState ?? -1;
+    canLog = weekOpen(db, week, clock);
   } else {
     state = ownDayLogOn(db, user, day)?.logState ?? -1;
     canLog = inReportWindow(db, day, today);

@@ -9,6 +9,7 @@ import { seedClassTree, seedDayEntries } from './daylog';
 import { seedCoordinationWorkClasses, seedMeasureFields, seedTemplates } from './entryPages';
 import { seedHolidayTypes } from './holidays';
 import { seedHome } from './home';
+import { seedDepartWorks, seedKeyWorks, seedOaFlows, seedWeeklyEntries } from './weekly';
 
 export type SeedStep = (db: Database, clock: Clock) => void;
 
@@ -21,5 +22,9 @@ export const seedSteps: Record<string, SeedStep> = {
   '030_measure_fields.sql': seedMeasureFields,
   '031_log_templates.sql': seedTemplates,
   '032_coordination_work_classes.sql': seedCoordinationWorkClasses,
+  '040_weekly_entries.sql': seedWeeklyEntries,
+  '041_depart_works.sql': seedDepartWorks,
+  '042_organ_key_works.sql': seedKeyWorks,
+  '043_oa_flows.sql': seedOaFlows,
   '050_holiday_types.sql': seedHolidayTypes,
 };
