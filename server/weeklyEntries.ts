@@ -589,6 +589,7 @@ function checkAndAppend(ctx: OpContext): Envelope {
     if (typeof content !== 'string') return fail(content.refusal);
     const classed = classOf(ctx, item, false);
     if (typeof classed === 'string') return fail(classed);
+    if (classed.coordinationId !== null) return fail('议事协调机构的工作请在议事协调机构中填报');
     const origin = originOf(item);
     if (typeof origin === 'string') return fail(origin);
     const isFinish = flag(item, 'isFinish', 1);

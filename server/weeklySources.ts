@@ -36,8 +36,9 @@ interface ChargeRow {
   departId: number;
 }
 
-const WORK_SELECT = `
-  SELECT w.id, w.content, w.duty_id AS dutyId, d.name AS dutyOutline, w.class_id AS classId,
+/** The columns of a department weekly item, after any `extra` ones. */
+const workSelect = (extra = '') => `
+  SELECT ${extra} w.id, w.content, w.duty_id AS dutyId, d.name AS dutyOutline, w.class_id AS classId,
          CASE WHEN w.duty_id IS NULL THEN COALESCE(NULLIF(c.shortname, ''), c.name) END AS className,
          w.organ_yearly_target_id AS organYearlyTargetId, w.depart_id AS departId, w.week_date AS weekDate,
          w.fill_user_id AS fillUserId, w.from_type AS fromType, w.from_table AS fromTable, w.from_id AS fromId,
@@ -62,7 +63,15 @@ function chargesOf(db: Database, organId: number, weekDate: string): Map<number,
   return out;
 }
 
-/** Origins the user's log of the week holds, as "type|table|id|idStr" keys. */
+/** Keys of an origin: its table and id when it has an id, its kind and OA id when it has one. */
+function originKeys(o: { fromType: string; fromTable: string; fromId: number; fromIdStr: string }): string[] {
+  const keys: string[] = [];
+  if (o.fromId > 0) keys.push(`${o.fromTable}|${o.fromId}`);
+  if (o.fromIdStr !== '') keys.push(`${o.fromType}|${o.fromIdStr}`);
+  return keys;
+}
+
+/** The origins the user's log of the week holds. */
 function takenOrigins(db: Database, user: AuthUser, weekDate: string): Set<string> {
   return new Set(
     prepared<{ fromType: string; fromTable: string; fromId: number; fromIdStr: string }>(
@@ -72,7 +81,7 @@ function takenOrigins(db: Database, user: AuthUser, weekDate: string): Set<strin
         WHERE l.user_id = ? AND l.week_date = ?`,
     )
       .all(user.id, weekDate)
-      .flatMap((o) => [`${o.fromTable}|${o.fromId}`, `${o.fromType}|${o.fromIdStr}`]),
+      .flatMap(originKeys),
   );
 }
 
@@ -85,10 +94,7 @@ function workOut(row: WorkRow, charges: ChargeRow[], user: AuthUser, taken: Set<
   const origin = own
     ? { fromType: 'departWork', fromTable: DEPART_WORK, fromId: row.id, fromIdStr: '' }
     : { fromType: row.fromType, fromTable: row.fromTable, fromId: row.fromId, fromIdStr: row.fromIdStr };
-  const generated =
-    taken.has(`${DEPART_WORK}|${row.id}`) ||
-    taken.has(`${origin.fromTable}|${origin.fromId}`) ||
-    (origin.fromIdStr !== '' && taken.has(`${origin.fromType}|${origin.fromIdStr}`));
+  const generated = [`${DEPART_WORK}|${row.id}`, ...originKeys(origin)].some((k) => taken.has(k));
   return {
     ...row,
     ...origin,
@@ -107,7 +113,7 @@ export function departWorks(db: Database, user: AuthUser, week: Week): Values[] 
   const taken = takenOrigins(db, user, week.weekDate);
   return prepared<WorkRow>(
     db,
-    `${WORK_SELECT} WHERE w.organ_id = ? AND w.depart_id = ? AND w.week_date = ? ORDER BY w.id`,
+    `${workSelect()} WHERE w.organ_id = ? AND w.depart_id = ? AND w.week_date = ? ORDER BY w.id`,
   )
     .all(user.organId, user.departId, week.weekDate)
     .map((row) => workOut(row, charges.get(row.id) ?? [], user, taken));
@@ -118,7 +124,7 @@ function chargedWorks(db: Database, user: AuthUser, week: Week): Values[] {
   const charges = chargesOf(db, user.organId, week.weekDate);
   return prepared<WorkRow>(
     db,
-    `${WORK_SELECT} WHERE w.organ_id = ? AND w.week_date = ?
+    `${workSelect()} WHERE w.organ_id = ? AND w.week_date = ?
         AND EXISTS (SELECT 1 FROM depart_work_charges ch WHERE ch.work_id = w.id AND ch.user_id = ?) ORDER BY w.id`,
   )
     .all(user.organId, week.weekDate, user.id)
@@ -130,11 +136,8 @@ function departShares(db: Database, user: AuthUser, week: Week): Values[] {
   const charges = chargesOf(db, user.organId, week.weekDate);
   return prepared<WorkRow & { isAccepted: number }>(
     db,
-    `${WORK_SELECT.replace(
-      'SELECT w.id,',
-      `SELECT EXISTS (SELECT 1 FROM depart_works a WHERE a.depart_id = @depart
-            AND a.week_date = @week AND a.from_type = 'departShare' AND a.from_id = w.id) AS isAccepted, w.id,`,
-    )}
+    `${workSelect(`EXISTS (SELECT 1 FROM depart_works a WHERE a.depart_id = @depart AND a.week_date = @week
+                     AND a.from_type = 'departShare' AND a.from_id = w.id) AS isAccepted,`)}
       WHERE w.organ_id = @organ AND w.week_date = @week AND w.depart_id <> @depart
         AND EXISTS (SELECT 1 FROM depart_work_charges ch JOIN users u ON u.id = ch.user_id
                      WHERE ch.work_id = w.id AND u.depart_id = @depart)

@@ -475,6 +475,31 @@ describe('the sources of a week', () => {
     });
   });
 
+  it('tells a claimed item taken into the log by its own origin only', async () => {
+    const popup = async () =>
+      (await call('weeklyworklog/getPopupWindowDataSourceList', { weekDate: WEEK.weekDate }))
+        .Values as Record<string, Row[]>;
+    const [first, second] = (await popup()).oaListOfUser;
+    const claim = (g: Row) =>
+      call('weeklyworklogdepartwork/save', {
+        ...WEEK,
+        dutyId: DUTY.dataResources,
+        content: String(g.title),
+        chargeUserIds: '6',
+        fromType: g.fromType,
+        fromTable: g.fromTable,
+        fromId: g.fromId,
+        fromIdStr: g.fromIdStr,
+      });
+    await claim(first);
+    await claim(second);
+    const [taken] = (await popup()).departWorkList.filter((w) => w.fromType === 'oaFlow');
+    await call('weeklyworklog/save', { ...ofWeek(), list: [{ ...taken, isFinish: 1 }] });
+    expect(
+      (await popup()).departWorkList.filter((w) => w.fromType === 'oaFlow').map((w) => w.ifGeneratedLog),
+    ).toEqual([1, 0]);
+  });
+
   it('counts the key works of a week in the year the week rule gives it', async () => {
     // 29 December 2025 to 4 January 2026 is week 53 of 2025, named 2 January 2026.
     const keyWorks = async (weekDate: string) =>
