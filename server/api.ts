@@ -2,14 +2,16 @@
 // call, and readers that turn loosely typed request fields into values
 // without ever throwing.
 //
-// Adding a family: export a `Family` from server/routes/<family>.ts whose ops
-// are keyed by the exact paths of src/service/endpoints.ts, and list it in
-// server/routes/index.ts. An op gets the user from the token; it answers
-// fail('<Chinese message>') for bad input and never throws on purpose (a
-// throw is logged and answered "服务器处理失败", and makes server tests fail).
-// Tables go to server/migrations/NNN_name.sql in the family's number range,
-// demo rows to a seed step listed in server/seed/index.ts. Use `prepared`
-// from server/sql.ts; never build SQL from input.
+// Adding a family: export a `Family` from server/routes/<prefix>.ts (one
+// module per path prefix of src/service/endpoints.ts) whose ops are keyed by
+// the exact paths of the endpoint table, and list it in server/routes/index.ts.
+// An op gets the user from the token and reaches records by id only through
+// server/access.ts; it answers fail('<Chinese message>') for bad input and
+// never throws on purpose (a throw is logged and answered "服务器处理失败",
+// and makes server tests fail). Tables go to server/migrations/NNN_name.sql
+// in the family's number range, demo rows to that migration's seed step in
+// server/seed/index.ts. Use `prepared` from server/sql.ts with named
+// parameters for more than a few values; never build SQL from input.
 import type { Database } from 'better-sqlite3';
 import type { Clock } from './clock';
 
@@ -49,13 +51,15 @@ export interface OpContext {
   /** The area segment of the address ("shizhi", "demo", ...), '' when none. */
   area: string;
   clock: Clock;
+  /** The address the request came from. */
+  ip: string;
 }
 
 export type PublicContext = Omit<OpContext, 'user'>;
-export type OpHandler = (ctx: OpContext) => Envelope;
+export type OpHandler = (ctx: OpContext) => Envelope | Promise<Envelope>;
 export interface PublicOp {
   auth: false;
-  handler: (ctx: PublicContext) => Envelope;
+  handler: (ctx: PublicContext) => Envelope | Promise<Envelope>;
 }
 
 /** One endpoint family; ops are keyed by their full path as the app sends it. */
@@ -96,12 +100,16 @@ export function bool(body: Body, key: string): boolean | undefined {
   return undefined;
 }
 
-/** A real calendar date written "YYYY-MM-DD"; undefined otherwise. */
+/** The years a log date may fall in: the app's calendar spans 2000 to 2100. */
+export const DATE_YEARS = { first: 1970, last: 2100 } as const;
+
+/** A real calendar date written "YYYY-MM-DD" within DATE_YEARS; undefined otherwise. */
 export function date(body: Body, key: string): string | undefined {
   const v = text(body, key);
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
   if (!m) return undefined;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (y < DATE_YEARS.first || y > DATE_YEARS.last) return undefined;
   const probe = new Date(Date.UTC(y, mo - 1, d));
   return probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d
     ? v

@@ -100,12 +100,72 @@ describe('dispatching', () => {
     expect(res.json()).toEqual(fail('请求格式错误'));
   });
 
-  it('reads a JSON body whatever content type it is sent with', async () => {
+  it('reads JSON bodies only', async () => {
     const payload = JSON.stringify({ username: 'zhangwei', password: 'Zaruvur#2026' });
-    for (const type of ['text/plain', 'application/json;charset=UTF-8', undefined]) {
+    for (const [type, read] of [
+      ['application/json', true],
+      ['application/json;charset=UTF-8', true],
+      ['text/plain', false],
+      ['application/x-www-form-urlencoded', false],
+      [undefined, false],
+    ] as const) {
       const headers = type ? { 'content-type': type } : {};
       const res = await t.app.inject({ method: 'POST', url: '/api/v1/app/user/login', payload, headers });
-      expect(res.json().IsSuccess, String(type)).toBe(true);
+      expect({ type, status: res.statusCode, json: res.json() }).toEqual({
+        type,
+        status: 200,
+        json: read ? expect.objectContaining({ IsSuccess: true }) : fail('请求格式错误'),
+      });
+    }
+  });
+
+  it.each([
+    ['nested beyond any record', `"jsoncontent": ${'['.repeat(10_000)}${']'.repeat(10_000)}`],
+    ['a lone surrogate in a text', '"content": "ok\\ud800"'],
+    ['a lone surrogate in a name', '"\\udc00": 1'],
+  ])('refuses a body %s as 请求格式错误', async (_name, field) => {
+    const token = await t.login('zhangwei');
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/app/applog/save',
+      payload: `{"token": "${token}", ${field}}`,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.json()).toEqual(fail('请求格式错误'));
+  });
+
+  it('answers an address that is no valid text with an envelope on the API', async () => {
+    const api = await t.app.inject({ method: 'POST', url: '/shizhi/api/v1/app/user/%c0', payload: {} });
+    expect({ status: api.statusCode, json: api.json() }).toEqual({ status: 400, json: fail('请求格式错误') });
+    const other = await t.app.inject({ method: 'GET', url: '/assets/%c0' });
+    expect(other.statusCode).toBe(400);
+    expect(other.body).toBe('Bad request');
+  });
+
+  it('answers headers beyond the limit with an envelope', async () => {
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as { port: number };
+    const res = await fetch(`http://127.0.0.1:${port}/api/v1/app/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-padding': 'x'.repeat(20_000) },
+      body: '{}',
+    });
+    expect(res.status).toBe(431);
+    expect(await res.json()).toEqual(fail('请求头过大'));
+  });
+
+  it('sends the security headers with every answer', async () => {
+    for (const res of [
+      await t.app.inject({ method: 'POST', url: '/api/v1/app/user/login', payload: {} }),
+      await t.app.inject({ method: 'POST', url: '/api/v1/nothing', payload: {} }),
+    ]) {
+      expect(res.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'x-frame-options': 'DENY',
+      });
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(res.headers['content-security-policy']).toContain("script-src 'self'");
     }
   });
 
@@ -192,6 +252,8 @@ describe('the built app', () => {
     const asset = await app.inject({ method: 'GET', url: '/assets/index-Ab12Cd34.js' });
     expect(asset.statusCode).toBe(200);
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(index.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(index.headers['x-content-type-options']).toBe('nosniff');
     expect((await app.inject({ method: 'GET', url: '/assets/missing.js' })).statusCode).toBe(404);
     const login = await app.inject({
       method: 'POST',

@@ -2,42 +2,39 @@
 // added, changed or deleted while the log is saved (state 0). Shared by the
 // families that write entries (the daily entry save, the coordination-body
 // save) and those that read them.
-import { isOvertime, MAX_ENTRY_HOURS, readNumber, standardTimeRefusal, sumTenths } from '../src/domain/hours';
+import {
+  hoursRefusal,
+  isOvertime,
+  MSG_HOURS_INVALID,
+  standardTimeRefusal,
+  sumTenths,
+  toTenths,
+} from '../src/domain/hours';
+import { MAX_REVIEWERS } from '../src/domain/reviewers';
+import {
+  organClass,
+  organMembers,
+  ownDayLog,
+  ownDayLogOn,
+  ownDuty,
+  ownEntry,
+  ownYearlyTarget,
+  type DayLogRow,
+  type OwnEntry,
+} from './access';
 import { date, fail, ids, int, ok, text, type AuthUser, type Envelope, type OpContext } from './api';
 import { localDateTime } from './clock';
+import { addDays } from './dates';
 import { readGlobalInfor } from './globals';
-import { addDays } from './routes/utility';
-import { prepared, type Database } from './sql';
+import { assignments, insertSql, prepared, type Database } from './sql';
 
-export const MAX_REVIEWERS = 8;
 export const SPECIAL_WORK_CLASS = 62;
 export const MSG_LOG_LOCKED = '该日志已上报，不能修改！';
 export const MSG_NO_LOG = '请先填写工作日志！';
 
+export const MSG_SELF_REVIEW = '不能选择自己作为审阅人';
+
 export const LogState = { saved: 0, reported: 1, read: 2, returned: 3, reviewed: 4 } as const;
-
-export interface DayLogRow {
-  id: number;
-  logDate: string;
-  logState: number;
-  returnMemo: string;
-}
-
-export function dayLogOf(db: Database, userId: number, logDate: string): DayLogRow | undefined {
-  return prepared<DayLogRow>(
-    db,
-    `SELECT id, log_date AS logDate, log_state AS logState, return_memo AS returnMemo
-       FROM work_logs WHERE user_id = ? AND log_date = ?`,
-  ).get(userId, logDate);
-}
-
-export function dayLogById(db: Database, userId: number, id: number): DayLogRow | undefined {
-  return prepared<DayLogRow>(
-    db,
-    `SELECT id, log_date AS logDate, log_state AS logState, return_memo AS returnMemo
-       FROM work_logs WHERE user_id = ? AND id = ?`,
-  ).get(userId, id);
-}
 
 /** The report window in days, from the policy values. */
 export function windowDays(db: Database): number {
@@ -50,16 +47,11 @@ export function inReportWindow(db: Database, logDate: string, today: string): bo
   return logDate <= today && logDate >= addDays(today, -windowDays(db));
 }
 
-/** The leaders who review the user's department: a log's default reviewers. */
-export function defaultReviewers(db: Database, user: AuthUser): { value: number; name: string }[] {
-  return prepared<{ value: number; name: string }>(
-    db,
-    `SELECT u.id AS value, u.name FROM review_scopes r JOIN users u ON u.id = r.leader_id
-      WHERE r.depart_id = ? AND u.id <> ? ORDER BY u.sort, u.id`,
-  ).all(user.departId, user.id);
+export function msgOutsideWindow(db: Database): string {
+  return `抱歉，不能补报${windowDays(db)}天前的日志！`;
 }
 
-/** Reviewer ids of a request: at most 8, each a user of the same organ; a refusal text otherwise. */
+/** Reviewer ids of a request: at most 8, each another user of the same organ; a refusal text otherwise. */
 export function reviewerIds(
   db: Database,
   user: AuthUser,
@@ -69,8 +61,8 @@ export function reviewerIds(
   const list = ids(body, key);
   if (!list) return '审阅人有误，请重新选择';
   if (list.length > MAX_REVIEWERS) return `审阅人最多可以选择${MAX_REVIEWERS}人`;
-  const known = prepared<{ id: number }>(db, 'SELECT id FROM users WHERE id = ? AND organ_id = ?');
-  if (list.some((id) => !known.get(id, user.organId))) return '审阅人不存在，请重新选择';
+  if (list.includes(user.id)) return MSG_SELF_REVIEW;
+  if (!organMembers(db, user, list)) return '审阅人不存在，请重新选择';
   return list;
 }
 
@@ -133,8 +125,10 @@ const ENTRY_SELECT = `
          e.content, e.cost_time AS costTime, e.ampm AS time, e.time_type_id AS timeTypeId, t.name AS timeType,
          e.space_type_id AS spaceTypeId, p.name AS spaceType, e.holiday_type_id AS holidayTypeId,
          e.place_type_id AS placeTypeId, e.sort, e.work_log_proc_id AS workLogProcId, e.proc_status AS procStatus,
-         CASE WHEN e.work_log_proc_id > 0 AND EXISTS (
-                SELECT 1 FROM work_log_entries o WHERE o.work_log_proc_id = e.work_log_proc_id AND o.id <> e.id)
+         CASE WHEN (e.work_log_proc_id > 0 AND EXISTS (
+                SELECT 1 FROM work_log_entries o WHERE o.work_log_proc_id = e.work_log_proc_id AND o.id <> e.id))
+                OR EXISTS (SELECT 1 FROM work_log_procs s JOIN work_log_entries o ON o.work_log_proc_id = s.id
+                            WHERE s.origin_entry_id = e.id)
               THEN 0 ELSE 1 END AS workLogProcEditFlag,
          e.plan_id AS planId, e.approval_id AS approvalId, e.supervision_id AS supervisionId,
          e.json_content AS jsonContent, e.chart_enum_id AS chartEnumId, e.chart_enum_item_id AS chartEnumItemId,
@@ -157,18 +151,24 @@ const ENTRY_SELECT = `
     LEFT JOIN place_types p ON p.id = e.space_type_id
     LEFT JOIN user_yearly_targets y ON y.id = e.yearly_target_id`;
 
-/** The entries of a day log as the app lists and edits them, in their order. */
+/** The entries of a day log as the app lists and edits them, in their order: two queries whatever their number. */
 export function entriesOfLog(db: Database, workLogId: number): Record<string, unknown>[] {
   const rows = prepared<EntryRow>(db, `${ENTRY_SELECT} WHERE e.work_log_id = ? ORDER BY e.sort, e.id`).all(
     workLogId,
   );
-  const auditors = prepared<{ id: number; name: string }>(
+  const auditors = new Map<number, { id: number; value: number; name: string }[]>();
+  for (const a of prepared<{ entryId: number; id: number; name: string }>(
     db,
-    `SELECT u.id, u.name FROM work_log_entry_auditors a JOIN users u ON u.id = a.auditor_id
-      WHERE a.entry_id = ? ORDER BY a.sort`,
-  );
+    `SELECT a.entry_id AS entryId, u.id, u.name FROM work_log_entry_auditors a
+       JOIN work_log_entries e ON e.id = a.entry_id JOIN users u ON u.id = a.auditor_id
+      WHERE e.work_log_id = ? ORDER BY a.entry_id, a.sort`,
+  ).all(workLogId)) {
+    const list = auditors.get(a.entryId) ?? [];
+    list.push({ id: a.id, value: a.id, name: a.name });
+    auditors.set(a.entryId, list);
+  }
   return rows.map(({ logDate, ...row }) => {
-    const auditList = auditors.all(row.id).map((a) => ({ id: a.id, value: a.id, name: a.name }));
+    const auditList = auditors.get(row.id) ?? [];
     return {
       ...row,
       costTime: row.costTime ?? '',
@@ -180,15 +180,82 @@ export function entriesOfLog(db: Database, workLogId: number): Record<string, un
   });
 }
 
-/** A staff member's regular hours of a log (entries other than "加班" and "值班"), in tenths. */
-export function regularTenths(db: Database, workLogId: number, exceptEntryId = 0): number {
+/** The hours of a log's entries, in tenths: those other than "加班" and "值班", and all of them. */
+export function dayHours(
+  db: Database,
+  workLogId: number,
+  exceptEntryId = 0,
+): { regular: number; all: number } {
   const rows = prepared<{ costTime: number | null; timeType: string | null }>(
     db,
     `SELECT e.cost_time AS costTime, t.name AS timeType FROM work_log_entries e
        LEFT JOIN time_types t ON t.id = e.time_type_id
       WHERE e.work_log_id = ? AND e.id <> ?`,
   ).all(workLogId, exceptEntryId);
-  return sumTenths(rows.filter((r) => !isOvertime(r.timeType)).map((r) => r.costTime));
+  return {
+    regular: sumTenths(rows.filter((r) => !isOvertime(r.timeType)).map((r) => r.costTime)),
+    all: sumTenths(rows.map((r) => r.costTime)),
+  };
+}
+
+function entryCount(db: Database, workLogId: number): number {
+  return prepared<{ n: number }>(db, 'SELECT count(*) AS n FROM work_log_entries WHERE work_log_id = ?').get(
+    workLogId,
+  )!.n;
+}
+
+// ---- work in progress ------------------------------------------------------
+
+/** The work in progress an entry started, and whether later entries continue it. */
+function startedProc(db: Database, entryId: number): { id: number; continued: number } | undefined {
+  return prepared<{ id: number; continued: number }>(
+    db,
+    `SELECT p.id, EXISTS (SELECT 1 FROM work_log_entries o WHERE o.work_log_proc_id = p.id) AS continued
+       FROM work_log_procs p WHERE p.origin_entry_id = ?`,
+  ).get(entryId);
+}
+
+interface ProcRow {
+  user_id: number;
+  origin_entry_id: number;
+  duty_id: number | null;
+  class_id: number | null;
+  content: unknown;
+  begin_date: string;
+}
+
+/**
+ * Keeps the work in progress an entry starts in step with it: created when
+ * the entry is saved in progress without continuing earlier work, following
+ * its duty, class and text while nobody continues it, and gone when the entry
+ * no longer starts it. Once others continue the work, their entries own it.
+ */
+function keepStartedWork(db: Database, starts: boolean, row: ProcRow): void {
+  const proc = startedProc(db, row.origin_entry_id);
+  if (!starts) dropStartedWork(db, row.origin_entry_id);
+  else if (!proc)
+    prepared(
+      db,
+      insertSql('work_log_procs', [
+        'user_id',
+        'duty_id',
+        'class_id',
+        'content',
+        'begin_date',
+        'origin_entry_id',
+      ]),
+    ).run(row);
+  else if (!proc.continued)
+    prepared(
+      db,
+      'UPDATE work_log_procs SET finished = 0, duty_id = @duty_id, class_id = @class_id, content = @content WHERE id = @id',
+    ).run({ id: proc.id, duty_id: row.duty_id, class_id: row.class_id, content: row.content });
+}
+
+/** Deletes the work in progress an entry started, unless others continue it. */
+export function dropStartedWork(db: Database, entryId: number): void {
+  const proc = startedProc(db, entryId);
+  if (proc && !proc.continued) prepared(db, 'DELETE FROM work_log_procs WHERE id = ?').run(proc.id);
 }
 
 // ---- writing entries --------------------------------------------------------
@@ -196,19 +263,6 @@ export function regularTenths(db: Database, workLogId: number, exceptEntryId = 0
 export interface SaveOptions {
   /** The entry belongs to a coordination body: its class is the body's, and it names a work class and key work. */
   coordination?: boolean;
-}
-
-interface ExistingEntry {
-  id: number;
-  workLogId: number;
-  logDate: string;
-  logState: number;
-}
-
-interface ClassRow {
-  id: number;
-  coordinationId: number | null;
-  workId: number | null;
 }
 
 type Body = Record<string, unknown>;
@@ -220,16 +274,63 @@ function optionalId(body: Body, key: string): number | null | false {
   return n !== undefined && n > 0 ? n : false;
 }
 
-/** A link id as the app sends it ('' when unset), kept as text. */
-function linkText(body: Body, key: string): string {
-  return text(body, key);
-}
-
 function jsonText(value: unknown): string | null {
   if (value === undefined || value === null || value === '') return null;
   if (typeof value === 'string') return value;
   return JSON.stringify(value);
 }
+
+/** The stored columns of an entry, bound by name. */
+const ENTRY_COLUMNS = [
+  'duty_id',
+  'class_id',
+  'content',
+  'cost_time',
+  'ampm',
+  'time_type_id',
+  'space_type_id',
+  'holiday_type_id',
+  'place_type_id',
+  'sort',
+  'work_log_proc_id',
+  'proc_status',
+  'plan_id',
+  'approval_id',
+  'supervision_id',
+  'json_content',
+  'chart_enum_id',
+  'chart_enum_item_id',
+  'duty_task_id',
+  'duty_task_item_id',
+  'powerlist_item_id',
+  'duty_powerlist_id',
+  'town_task_id',
+  'town_task_item_id',
+  'partner_ids',
+  'partner_names',
+  'yearly_target_id',
+  'organ_yearly_target_id',
+  'coordination_id',
+  'coordination_work_class_id',
+  'coordination_key_work_id',
+] as const;
+
+type EntryColumns = Record<(typeof ENTRY_COLUMNS)[number], unknown>;
+
+// Plan, approval and supervision are only carried by the app: an empty one keeps what is stored.
+const CARRIED = ['plan_id', 'approval_id', 'supervision_id'];
+const UPDATE_ENTRY = `UPDATE work_log_entries SET
+  ${assignments(ENTRY_COLUMNS.filter((c) => !CARRIED.includes(c)))},
+  ${CARRIED.map((c) => `${c} = COALESCE(NULLIF(@${c}, ''), ${c})`).join(', ')},
+  updated_at = @updated_at
+  WHERE id = @id`;
+const INSERT_ENTRY = insertSql('work_log_entries', [
+  ...ENTRY_COLUMNS,
+  'work_log_id',
+  'user_id',
+  'created_at',
+  'updated_at',
+]);
 
 /**
  * Checks an entry of the token's user and stores it in the day log of its
@@ -237,21 +338,54 @@ function jsonText(value: unknown): string | null {
  * entry's id and its log's id.
  */
 export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelope {
+  // Checks and write in one immediate transaction: another server on the same
+  // file cannot add hours, or the day's log, between the check and the write.
+  return ctx.db.transaction(() => checkAndSave(ctx, options)).immediate();
+}
+
+/** Longest texts an entry may carry, in UTF-16 code units. */
+export const MAX_CONTENT_LENGTH = 2000;
+const MAX_FIELD_LENGTH = 500;
+const MAX_INDICATOR_LENGTH = 10_000;
+/** Entries of one day log. */
+export const MAX_DAY_ENTRIES = 50;
+/** All hours of a day, overtime included, in tenths. */
+const MAX_DAY_TENTHS = 240;
+
+const CARRIED_TEXTS = [
+  'planId',
+  'approvalId',
+  'supervisionId',
+  'chartEnumId',
+  'chartEnumItemId',
+  'dutyTaskId',
+  'dutyTaskItemId',
+  'powerlistItemId',
+  'dutyPowerlistId',
+  'townTaskId',
+  'townTaskItemId',
+  'partnerIds',
+  'partnerNames',
+];
+
+function checkAndSave(ctx: OpContext, options: SaveOptions): Envelope {
   const { db, user, body, clock } = ctx;
   const logDate = date(body, 'inDate');
   if (!logDate) return fail('请选择日志日期');
   if (logDate > clock.today()) return fail('不能填报今天以后的日志！');
-  if (typeof body.content !== 'string' || body.content === '') return fail('请输入工作内容！');
+  // Submitting would refuse the day later; refuse it now.
+  if (!inReportWindow(db, logDate, clock.today())) return fail(msgOutsideWindow(db));
+  if (typeof body.content !== 'string' || body.content.trim() === '') return fail('请输入工作内容！');
+  if (body.content.length > MAX_CONTENT_LENGTH) return fail(`工作内容不能超过${MAX_CONTENT_LENGTH}字`);
+  if (CARRIED_TEXTS.some((key) => text(body, key).length > MAX_FIELD_LENGTH)) return fail('日志数据过长');
+  const jsoncontent = jsonText(body.jsoncontent);
+  if (jsoncontent !== null && jsoncontent.length > MAX_INDICATOR_LENGTH) return fail('指标数据过长');
 
   const entryId = optionalId(body, 'id');
   if (entryId === false) return fail('日志记录不存在');
-  let existing: ExistingEntry | undefined;
+  let existing: OwnEntry | undefined;
   if (entryId !== null) {
-    existing = prepared<ExistingEntry>(
-      db,
-      `SELECT e.id, e.work_log_id AS workLogId, l.log_date AS logDate, l.log_state AS logState
-         FROM work_log_entries e JOIN work_logs l ON l.id = e.work_log_id WHERE e.id = ? AND e.user_id = ?`,
-    ).get(entryId, user.id);
+    existing = ownEntry(db, user, entryId);
     if (!existing) return fail('日志记录不存在');
     if (existing.logDate !== logDate) return fail('不能修改日志的日期');
     if (existing.logState !== LogState.saved) return fail(MSG_LOG_LOCKED);
@@ -263,21 +397,13 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
   if (dutyId === false || classIdGiven === false) return fail('请选择岗位职责！');
   let classId: number | null = classIdGiven;
   if (dutyId !== null) {
-    const duty = prepared<{ categoryId: number }>(
-      db,
-      `SELECT d.category_id AS categoryId FROM duties d JOIN user_duties u ON u.duty_id = d.id
-        WHERE d.id = ? AND u.user_id = ?`,
-    ).get(dutyId, user.id);
+    const duty = ownDuty(db, user, dutyId);
     if (!duty) return fail('岗位职责不存在');
     classId = duty.categoryId;
   } else if (classId === null) {
     return fail('请选择岗位职责！');
   }
-  const workClass = prepared<ClassRow>(
-    db,
-    `SELECT id, coordination_id AS coordinationId, work_id AS workId FROM work_classes
-      WHERE id = ? AND (organ_id IS NULL OR organ_id = ?)`,
-  ).get(classId, user.organId);
+  const workClass = organClass(db, user, classId);
   if (!workClass) return fail('工作分类不存在');
   if (dutyId === null && (workClass.id === SPECIAL_WORK_CLASS || workClass.workId !== null)) {
     return fail('手机端暂不支持专项工作填报！');
@@ -314,19 +440,35 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
   ) {
     return fail('工作地点不存在');
   }
+  const placeTypeId = optionalId(body, 'placeTypeId');
+  if (
+    placeTypeId === false ||
+    (placeTypeId !== null && !prepared(db, 'SELECT 1 FROM place_types WHERE id = ?').get(placeTypeId))
+  ) {
+    return fail('工作地点不存在');
+  }
+  const holidayTypeId = optionalId(body, 'holidayTypeId');
+  if (
+    holidayTypeId === false ||
+    (holidayTypeId !== null && !prepared(db, 'SELECT 1 FROM holiday_types WHERE id = ?').get(holidayTypeId))
+  ) {
+    return fail('休假类型不存在');
+  }
   const overtime = isOvertime(timeType.name);
   const leader = user.leaderFlag > 0;
   const ampmValue = optionalId(body, 'ampm');
   const ampm = ampmValue === false || ampmValue === null || ampmValue > 4 ? null : ampmValue;
+  // Hours are stored as they are counted: in tenths, rounded half-up.
   let costTime: number | null = null;
   if (leader && !overtime) {
     if (ampm === null) return fail('请选择工作时间!');
   } else {
-    const hours = readNumber(body.costTime);
-    if (hours === undefined) return fail(leader ? '请输入工作时长！' : '请输入正确工作时间！');
-    if (hours > MAX_ENTRY_HOURS) return fail('您输入的用时太长了！');
-    if (hours <= 0) return fail('请输入正确工作时间！');
-    costTime = hours;
+    const rule = leader ? 'overtime' : options.coordination ? 'staffAnyPositive' : 'staff';
+    const refusal = hoursRefusal(body.costTime, rule);
+    if (refusal) return fail(refusal);
+    const tenths = toTenths(body.costTime) ?? 0;
+    if (tenths < 1) return fail(MSG_HOURS_INVALID);
+    costTime = tenths / 10;
   }
 
   // Reviewers of the entry.
@@ -334,9 +476,9 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
   if (typeof auditors === 'string') return fail(auditors);
 
   // Links: each must belong to the entry's duty.
-  const dutyTaskId = linkText(body, 'dutyTaskId');
-  const dutyPowerlistId = linkText(body, 'dutyPowerlistId');
-  const townTaskId = linkText(body, 'townTaskId');
+  const dutyTaskId = text(body, 'dutyTaskId');
+  const dutyPowerlistId = text(body, 'dutyPowerlistId');
+  const townTaskId = text(body, 'townTaskId');
   const matter = prepared(db, 'SELECT 1 FROM duty_matters WHERE id = ? AND duty_id = ? AND kind = ?');
   if (dutyTaskId && !matter.get(dutyTaskId, dutyId, 'dutyTask')) return fail('关联的事项不属于所选岗位职责');
   if (dutyPowerlistId && !matter.get(dutyPowerlistId, dutyId, 'powerlist'))
@@ -354,17 +496,17 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
   if (yearlyTargetId === false) return fail('年度工作目标不存在');
   let organYearlyTargetId: number | null = null;
   if (yearlyTargetId !== null) {
-    const target = prepared<{ organTargetId: number | null }>(
-      db,
-      'SELECT organ_target_id AS organTargetId FROM user_yearly_targets WHERE id = ? AND user_id = ? AND duty_id = ?',
-    ).get(yearlyTargetId, user.id, dutyId);
+    const target = ownYearlyTarget(db, user, yearlyTargetId, dutyId);
     if (!target) return fail('年度工作目标不属于所选岗位职责');
     organYearlyTargetId = target.organTargetId;
   }
 
-  // Work in progress: a picked one must be the user's, unfinished, of this duty or class.
-  const procId = optionalId(body, 'workLogProcId');
+  // Work in progress: a picked one must be the user's, unfinished, of this duty or class. An entry
+  // that itself started the work continues nothing.
+  const started = existing ? startedProc(db, existing.id) : undefined;
+  let procId = optionalId(body, 'workLogProcId');
   if (procId === false) return fail('进行中的工作不存在');
+  if (started && procId === started.id) procId = null;
   const procStatus = Number(body.procStatus) === 1 ? 1 : 2;
   if (procId !== null) {
     const proc = prepared(
@@ -377,106 +519,94 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
   }
 
   const stamp = localDateTime(clock.now());
-  let log = existing ? dayLogById(db, user.id, existing.workLogId) : dayLogOf(db, user.id, logDate);
+  let log: DayLogRow | undefined = existing
+    ? ownDayLog(db, user, existing.workLogId)
+    : ownDayLogOn(db, user, logDate);
   if (log && log.logState !== LogState.saved) return fail(MSG_LOG_LOCKED);
 
+  if (log && !existing && entryCount(db, log.id) >= MAX_DAY_ENTRIES) {
+    return fail(`一天最多填写${MAX_DAY_ENTRIES}条日志`);
+  }
+  const others = log ? dayHours(db, log.id, existing?.id ?? 0) : { regular: 0, all: 0 };
+  const own = costTime === null ? 0 : Math.round(costTime * 10);
+  if (others.all + own > MAX_DAY_TENTHS) return fail('当天填报的总时长不能超过24小时！');
   // Hours of a staff member's regular entries may together not exceed the standard work time.
   if (!leader && !overtime) {
-    const logged = log ? regularTenths(db, log.id, existing?.id ?? 0) / 10 : 0;
-    const refusal = standardTimeRefusal(readGlobalInfor(db).standardWorkTime, logged, costTime);
+    const refusal = standardTimeRefusal(readGlobalInfor(db).standardWorkTime, others.regular / 10, costTime);
     if (refusal) return fail(refusal);
   }
 
-  const write = db.transaction(() => {
-    if (!log) {
-      const id = prepared(
-        db,
-        `INSERT INTO work_logs (user_id, log_date, log_state, created_at, updated_at) VALUES (?, ?, 0, ?, ?)`,
-      ).run(user.id, logDate, stamp, stamp).lastInsertRowid;
-      log = { id: Number(id), logDate, logState: 0, returnMemo: '' };
-    }
-    let proc = procId ?? 0;
-    if (proc === 0 && procStatus === 1) {
-      proc = Number(
-        prepared(
-          db,
-          `INSERT INTO work_log_procs (user_id, duty_id, class_id, content, begin_date) VALUES (?, ?, ?, ?, ?)`,
-        ).run(user.id, dutyId, dutyId === null ? classId : null, body.content, logDate).lastInsertRowid,
-      );
-    }
-    if (proc > 0)
-      prepared(db, 'UPDATE work_log_procs SET finished = ? WHERE id = ?').run(procStatus === 2 ? 1 : 0, proc);
-    const fields = [
-      dutyId,
-      classId,
-      body.content,
-      costTime,
-      ampm,
-      timeTypeId,
-      spaceTypeId,
-      optionalId(body, 'holidayTypeId') || null,
-      optionalId(body, 'placeTypeId') || null,
-      int(body, 'sort') ?? 0,
-      proc,
-      procStatus,
-      text(body, 'planId'),
-      text(body, 'approvalId'),
-      text(body, 'supervisionId'),
-      jsonText(body.jsoncontent),
-      linkText(body, 'chartEnumId'),
-      linkText(body, 'chartEnumItemId'),
-      dutyTaskId,
-      linkText(body, 'dutyTaskItemId'),
-      linkText(body, 'powerlistItemId'),
-      dutyPowerlistId,
-      townTaskId,
-      linkText(body, 'townTaskItemId'),
-      text(body, 'partnerIds'),
-      text(body, 'partnerNames'),
-      yearlyTargetId,
-      organYearlyTargetId,
-      coordinationId,
-      coordinationWorkClassId,
-      coordinationKeyWorkId,
-    ];
-    let id: number;
-    if (existing) {
-      id = existing.id;
-      // Plan, approval and supervision are only carried by the app: an empty one keeps what is stored.
-      prepared(
-        db,
-        `UPDATE work_log_entries SET duty_id = ?, class_id = ?, content = ?, cost_time = ?, ampm = ?, time_type_id = ?,
-                space_type_id = ?, holiday_type_id = ?, place_type_id = ?, sort = ?, work_log_proc_id = ?, proc_status = ?,
-                plan_id = COALESCE(NULLIF(?, ''), plan_id), approval_id = COALESCE(NULLIF(?, ''), approval_id),
-                supervision_id = COALESCE(NULLIF(?, ''), supervision_id), json_content = ?, chart_enum_id = ?,
-                chart_enum_item_id = ?, duty_task_id = ?, duty_task_item_id = ?, powerlist_item_id = ?,
-                duty_powerlist_id = ?, town_task_id = ?, town_task_item_id = ?, partner_ids = ?, partner_names = ?,
-                yearly_target_id = ?, organ_yearly_target_id = ?, coordination_id = ?, coordination_work_class_id = ?,
-                coordination_key_work_id = ?, updated_at = ?
-          WHERE id = ?`,
-      ).run(...fields, stamp, id);
-      prepared(db, 'DELETE FROM work_log_entry_auditors WHERE entry_id = ?').run(id);
-    } else {
-      id = Number(
-        prepared(
-          db,
-          `INSERT INTO work_log_entries (duty_id, class_id, content, cost_time, ampm, time_type_id, space_type_id,
-                  holiday_type_id, place_type_id, sort, work_log_proc_id, proc_status, plan_id, approval_id,
-                  supervision_id, json_content, chart_enum_id, chart_enum_item_id, duty_task_id, duty_task_item_id,
-                  powerlist_item_id, duty_powerlist_id, town_task_id, town_task_item_id, partner_ids, partner_names,
-                  yearly_target_id, organ_yearly_target_id, coordination_id, coordination_work_class_id,
-                  coordination_key_work_id, work_log_id, user_id, created_at, updated_at)
-           VALUES (${Array(35).fill('?').join(', ')})`,
-        ).run(...fields, log.id, user.id, stamp, stamp).lastInsertRowid,
-      );
-    }
-    const auditor = prepared(
+  if (!log) {
+    const id = prepared(
       db,
-      'INSERT INTO work_log_entry_auditors (entry_id, auditor_id, sort) VALUES (?, ?, ?)',
-    );
-    auditors.forEach((a, i) => auditor.run(id, a, i));
-    prepared(db, 'UPDATE work_logs SET updated_at = ? WHERE id = ?').run(stamp, log.id);
-    return { id, logId: log.id };
+      `INSERT INTO work_logs (user_id, log_date, log_state, created_at, updated_at) VALUES (?, ?, 0, ?, ?)`,
+    ).run(user.id, logDate, stamp, stamp).lastInsertRowid;
+    log = { id: Number(id), logDate, logState: 0, returnMemo: '' };
+  }
+  const proc = procId ?? 0;
+  if (proc > 0)
+    prepared(db, 'UPDATE work_log_procs SET finished = ? WHERE id = ?').run(procStatus === 2 ? 1 : 0, proc);
+  const columns: EntryColumns = {
+    duty_id: dutyId,
+    class_id: classId,
+    content: body.content,
+    cost_time: costTime,
+    ampm,
+    time_type_id: timeTypeId,
+    space_type_id: spaceTypeId,
+    holiday_type_id: holidayTypeId,
+    place_type_id: placeTypeId,
+    sort: int(body, 'sort') ?? 0,
+    work_log_proc_id: proc,
+    proc_status: procStatus,
+    plan_id: text(body, 'planId'),
+    approval_id: text(body, 'approvalId'),
+    supervision_id: text(body, 'supervisionId'),
+    json_content: jsoncontent,
+    chart_enum_id: text(body, 'chartEnumId'),
+    chart_enum_item_id: text(body, 'chartEnumItemId'),
+    duty_task_id: dutyTaskId,
+    duty_task_item_id: text(body, 'dutyTaskItemId'),
+    powerlist_item_id: text(body, 'powerlistItemId'),
+    duty_powerlist_id: dutyPowerlistId,
+    town_task_id: townTaskId,
+    town_task_item_id: text(body, 'townTaskItemId'),
+    partner_ids: text(body, 'partnerIds'),
+    partner_names: text(body, 'partnerNames'),
+    yearly_target_id: yearlyTargetId,
+    organ_yearly_target_id: organYearlyTargetId,
+    coordination_id: coordinationId,
+    coordination_work_class_id: coordinationWorkClassId,
+    coordination_key_work_id: coordinationKeyWorkId,
+  };
+  let id: number;
+  if (existing) {
+    id = existing.id;
+    prepared(db, UPDATE_ENTRY).run({ ...columns, updated_at: stamp, id });
+    prepared(db, 'DELETE FROM work_log_entry_auditors WHERE entry_id = ?').run(id);
+  } else {
+    const inserted = prepared(db, INSERT_ENTRY).run({
+      ...columns,
+      work_log_id: log.id,
+      user_id: user.id,
+      created_at: stamp,
+      updated_at: stamp,
+    });
+    id = Number(inserted.lastInsertRowid);
+  }
+  const auditor = prepared(
+    db,
+    'INSERT INTO work_log_entry_auditors (entry_id, auditor_id, sort) VALUES (?, ?, ?)',
+  );
+  auditors.forEach((a, i) => auditor.run(id, a, i));
+  keepStartedWork(db, proc === 0 && procStatus === 1, {
+    user_id: user.id,
+    origin_entry_id: id,
+    duty_id: dutyId,
+    class_id: dutyId === null ? classId : null,
+    content: body.content,
+    begin_date: logDate,
   });
-  return ok(write());
+  prepared(db, 'UPDATE work_logs SET updated_at = ? WHERE id = ?').run(stamp, log.id);
+  return ok({ id, logId: log.id });
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { makeClock } from './clock';
-import { openDatabase } from './db';
+import { MIGRATIONS, openDatabase } from './db';
 import { demoUsers } from './seed/core';
 
 describe('the data file', () => {
@@ -54,6 +54,36 @@ describe('the data file', () => {
     db.close();
     const again = openDatabase(file, clock);
     expect(again.prepare('SELECT name FROM schema_migrations ORDER BY name').pluck().all()).toEqual(applied);
+    again.close();
+  });
+
+  it('seeds the rows of each migration when it is first applied, so an older file gains them once', () => {
+    const clock = makeClock(() => new Date('2026-12-28T09:30:00+08:00'));
+    const file = join(dir, 'old.sqlite');
+    const counts = (db: ReturnType<typeof openDatabase>) =>
+      Object.fromEntries(
+        ['users', 'time_types', 'work_log_entries', 'measure_fields', 'log_templates'].map((table) => [
+          table,
+          (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
+        ]),
+      );
+    const beforeMeasures = MIGRATIONS.findIndex((m) => m.name === '030_measure_fields.sql');
+    const old = openDatabase(file, clock, MIGRATIONS.slice(0, beforeMeasures));
+    expect(old.prepare("SELECT name FROM sqlite_master WHERE name = 'measure_fields'").get()).toBeUndefined();
+    const before = counts.bind(null, old);
+    expect(() => before()).toThrow(/no such table: measure_fields/);
+    old.close();
+
+    const upgraded = openDatabase(file, clock);
+    const after = counts(upgraded);
+    expect(after.users).toBe(demoUsers.length);
+    expect(after.time_types).toBe(4);
+    expect(after.measure_fields).toBeGreaterThan(0);
+    expect(after.log_templates).toBeGreaterThan(0);
+    upgraded.close();
+
+    const again = openDatabase(file, clock);
+    expect(counts(again)).toEqual(after);
     again.close();
   });
 });

@@ -14,3 +14,13 @@ export function prepared<R = unknown>(db: Database, sql: string): Statement<unkn
   if (!stmt) byText.set(sql, (stmt = db.prepare(sql)));
   return stmt as Statement<unknown[], R>;
 }
+
+/** "INSERT INTO t (a, b) VALUES (@a, @b)" for a fixed list of columns, each bound by its own name. */
+export function insertSql(table: string, columns: readonly string[]): string {
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`;
+}
+
+/** "a = @a, b = @b" for a fixed list of columns. */
+export function assignments(columns: readonly string[]): string {
+  return columns.map((c) => `${c} = @${c}`).join(', ');
+}

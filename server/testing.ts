@@ -4,7 +4,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Envelope, Family } from './api';
 import { buildServer } from './app';
+import { usePasswordParams } from './passwords';
 import { DEMO_PASSWORD } from './seed/core';
+
+// Hundreds of logins at the recommended cost would take minutes; the cost itself is tested apart.
+usePasswordParams({ N: 1024, r: 8, p: 1 });
 
 export const IDENTITY = { systemType: 'android', termType: 1, appVer: '3.5.56' } as const;
 

@@ -1,20 +1,22 @@
-// Saving one entry of a day log, submitting a day's log to its reviewers, and
-// looking up a day's log with its state and hours.
+// "app/applog/": saving one entry of a day log, submitting a day's log to its
+// reviewers, looking up a day's log with its state and hours, and the
+// reviewer tree of the user's organ.
 import { date, fail, int, ok, type Family, type OpContext } from '../api';
+import { defaultReviewers, ownDayLog, ownDayLogOn } from '../access';
 import { localDateTime } from '../clock';
 import {
-  dayLogById,
-  dayLogOf,
-  defaultReviewers,
   inReportWindow,
   LogState,
   MSG_NO_LOG,
-  regularTenths,
+  dayHours,
   reviewerIds,
   saveDayEntry,
-  windowDays,
+  msgOutsideWindow,
 } from '../dayEntries';
+import { byDepart, organName, organPeople } from '../people';
 import { prepared } from '../sql';
+
+export const MSG_NO_REVIEWERS = '该日志没有审阅人，请选择审阅人后再上报！';
 
 function save(ctx: OpContext) {
   return saveDayEntry(ctx);
@@ -22,19 +24,18 @@ function save(ctx: OpContext) {
 
 /** Reports a saved day log to the chosen reviewers, or to the department's reviewers when none are chosen. */
 function submit({ db, user, body, clock }: OpContext) {
-  const id = int(body, 'id');
-  const log = id === undefined ? undefined : dayLogById(db, user.id, id);
+  const log = ownDayLog(db, user, int(body, 'id'));
   if (!log) return fail(MSG_NO_LOG);
   const inDate = body.inDate === undefined ? log.logDate : date(body, 'inDate');
   if (inDate !== log.logDate) return fail('日志日期有误');
   if (log.logState !== LogState.saved) return fail('该日志已上报，请勿重复上报！');
   if (!prepared(db, 'SELECT 1 FROM work_log_entries WHERE work_log_id = ? LIMIT 1').get(log.id))
     return fail(MSG_NO_LOG);
-  if (!inReportWindow(db, log.logDate, clock.today()))
-    return fail(`抱歉，不能补报${windowDays(db)}天前的日志！`);
+  if (!inReportWindow(db, log.logDate, clock.today())) return fail(msgOutsideWindow(db));
   const chosen = reviewerIds(db, user, body, 'auditIds');
   if (typeof chosen === 'string') return fail(chosen);
   const auditors = chosen.length > 0 ? chosen : defaultReviewers(db, user).map((r) => r.value);
+  if (auditors.length === 0) return fail(MSG_NO_REVIEWERS);
   db.transaction(() => {
     prepared(db, 'DELETE FROM work_log_auditors WHERE work_log_id = ?').run(log.id);
     const add = prepared(db, 'INSERT INTO work_log_auditors (work_log_id, auditor_id) VALUES (?, ?)');
@@ -52,16 +53,35 @@ function submit({ db, user, body, clock }: OpContext) {
 function getLogId({ db, user, body }: OpContext) {
   const day = date(body, 'inDate');
   if (!day) return fail('日期格式错误');
-  const log = dayLogOf(db, user.id, day);
-  const hours = log && user.leaderFlag === 0 ? regularTenths(db, log.id) / 10 : 0;
+  const log = ownDayLogOn(db, user, day);
+  const hours = log && user.leaderFlag === 0 ? dayHours(db, log.id).regular / 10 : 0;
   return ok({ state: log?.logState ?? -1, costTime: hours, logId: log?.id ?? null });
 }
 
+/** The organ > department > person tree of the user's own organ. */
+function reviewerList({ db, user, body }: OpContext) {
+  if (
+    body.organId !== undefined &&
+    body.organId !== null &&
+    body.organId !== '' &&
+    int(body, 'organId') !== user.organId
+  ) {
+    return fail('只能查询本单位的审阅人');
+  }
+  // Nobody reviews their own logs.
+  const departs = byDepart(organPeople(db, user.organId), (r) =>
+    r.userId === user.id ? undefined : { id: r.userId, name: r.userName ?? '', type: 'user' },
+  );
+  const sub = departs.map((d) => ({ id: d.id, name: d.name, type: 'depart', sub: d.people }));
+  return ok({ list: [{ id: user.organId, name: organName(db, user.organId), type: 'organ', sub }] });
+}
+
 export const applogFamily: Family = {
-  name: 'applog',
+  name: 'app/applog/',
   ops: {
     'app/applog/save': save,
     'app/applog/submit': submit,
     'app/applog/getLogId': getLogId,
+    'app/applog/reviewerList': reviewerList,
   },
 };

@@ -289,6 +289,8 @@ describe('entries of a day', () => {
     ],
     [{ inDate: '2026-12-29' }, '不能填报今天以后的日志！'],
     [{ inDate: '2026-13-01' }, '请选择日志日期'],
+    [{ inDate: '2026-12-12' }, '抱歉，不能补报15天前的日志！'],
+    [{ extraAuditIds: '3,1' }, '不能选择自己作为审阅人'],
     [{ extraAuditIds: '1,2,3,4,5,6,7,8,9' }, '审阅人最多可以选择8人'],
     [{ extraAuditIds: '6' }, '审阅人不存在，请重新选择'],
     [{ extraAuditIds: 'abc' }, '审阅人有误，请重新选择'],
@@ -369,11 +371,53 @@ describe('entries of a day', () => {
     ).toEqual([]);
   });
 
-  it('starts a work in progress from an entry in progress', async () => {
-    expect((await save({ procStatus: '1', content: '筹备年度会议' })).IsSuccess).toBe(true);
-    const list = (await call('worklog/logProcList', { logDate: TODAY, dutyId: '', classId: CLASS.meeting }))
-      .Values.logProcList;
-    expect(list).toEqual([expect.objectContaining({ classId: CLASS.meeting, content: '筹备年度会议' })]);
+  it('starts a work in progress from an entry in progress without tying that entry to it', async () => {
+    const first = await save({ procStatus: '1', content: '筹备年度会议' });
+    const procs = async (classId: number) =>
+      (await call('worklog/logProcList', { logDate: TODAY, dutyId: '', classId })).Values.logProcList as {
+        workLogProcId: number;
+        content: string;
+      }[];
+    expect(await procs(CLASS.meeting)).toEqual([
+      expect.objectContaining({ classId: CLASS.meeting, content: '筹备年度会议' }),
+    ]);
+    // The new entry continues nothing, so its class may still change; the work follows it.
+    expect((await dayLogs())[0]).toMatchObject({ workLogProcId: 0, workLogProcEditFlag: 1 });
+    const moved = { id: first.Values.id, classId: CLASS.study, procStatus: '1', content: '筹备学习会' };
+    expect((await save(moved)).IsSuccess).toBe(true);
+    expect(await procs(CLASS.meeting)).toEqual([]);
+    const [work] = await procs(CLASS.study);
+    expect(work.content).toBe('筹备学习会');
+
+    // Once another entry continues it, the first one's class is fixed, and the work outlives it.
+    const next = await save({
+      classId: CLASS.study,
+      workLogProcId: work.workLogProcId,
+      procStatus: '1',
+      costTime: 1,
+    });
+    expect(next.IsSuccess).toBe(true);
+    expect((await dayLogs()).map((e) => [e.workLogProcId, e.workLogProcEditFlag])).toEqual([
+      [0, 0],
+      [work.workLogProcId, 1],
+    ]);
+    expect((await call('worklog/delete', { listId: first.Values.id })).IsSuccess).toBe(true);
+    expect(await procs(CLASS.study)).toEqual([
+      expect.objectContaining({ workLogProcId: work.workLogProcId }),
+    ]);
+  });
+
+  it('drops a work in progress whose starting entry is finished or deleted before anyone continues it', async () => {
+    const procs = async () =>
+      (await call('worklog/logProcList', { logDate: TODAY, classId: CLASS.meeting })).Values.logProcList;
+    const first = await save({ procStatus: '1' });
+    expect(await procs()).toHaveLength(1);
+    await save({ id: first.Values.id, procStatus: '2' });
+    expect(await procs()).toEqual([]);
+    await save({ id: first.Values.id, procStatus: '1' });
+    expect(await procs()).toHaveLength(1);
+    await call('worklog/delete', { listId: first.Values.id });
+    expect(await procs()).toEqual([]);
   });
 
   it("does not let a user touch another user's entry", async () => {
@@ -451,11 +495,29 @@ describe("a day log's state", () => {
     expect(await call('worklog/back', { workLogId: logs[0].workLogId })).toMatchObject({
       Info: '日志已审阅，不能撤回！',
     });
-    expect(await save({ inDate: '2026-12-10' })).toMatchObject({ IsSuccess: true });
-    const old = await dayLogs('2026-12-10');
-    expect(await call('app/applog/submit', { id: old[0].workLogId, inDate: '2026-12-10' })).toMatchObject({
+    expect((await save({ inDate: '2026-12-13' })).IsSuccess).toBe(true);
+    // A day saved while it was in the window, and left until the window closed.
+    const old = server.app.db
+      .prepare(
+        "UPDATE work_logs SET log_date = '2026-12-10' WHERE user_id = 1 AND log_date = '2026-12-13' RETURNING id",
+      )
+      .get() as { id: number };
+    expect(await call('app/applog/submit', { id: old.id, inDate: '2026-12-10' })).toMatchObject({
       Info: '抱歉，不能补报15天前的日志！',
     });
+  });
+
+  it('does not report a log that nobody would review, nor to its own author', async () => {
+    const leader = await server.login('lijing');
+    const { Values } = await save({ ampm: 1, costTime: '' }, leader);
+    const submit = (auditIds: string) =>
+      call('app/applog/submit', { id: Values.logId, inDate: TODAY, auditIds }, leader);
+    expect(await submit('')).toMatchObject({
+      IsSuccess: false,
+      Info: '该日志没有审阅人，请选择审阅人后再上报！',
+    });
+    expect(await submit('3')).toMatchObject({ IsSuccess: false, Info: '不能选择自己作为审阅人' });
+    expect((await submit('5')).IsSuccess).toBe(true);
   });
 
   it('reminds of returned logs with their reasons', async () => {
@@ -472,6 +534,7 @@ describe("a day log's state", () => {
     expect(Object.keys(days).at(-1)).toBe(TODAY);
     expect(days['2026-12-25']).toEqual({ logDate: '2026-12-25', className: 'reported' });
     expect(days['2026-12-23']).toEqual({ logDate: '2026-12-23', className: 'saveLog' });
+    expect(days['2026-12-24']).toEqual({ logDate: '2026-12-24', className: 'returnLog' });
     expect(days['2026-12-01']).toEqual({ logDate: '2026-12-01', className: 'noLog' });
     expect(days).not.toHaveProperty('2026-12-27');
     expect(

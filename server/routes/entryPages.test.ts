@@ -73,7 +73,7 @@ describe('people of the organ', () => {
     expect(organ.children[1].children[0]).toEqual({ name: '刘洋', value: 2 });
   });
 
-  it('gives the reviewer tree of the own organ, persons typed "user"', async () => {
+  it('gives the reviewer tree of the own organ without the user, persons typed "user"', async () => {
     const call = await as('chenhao');
     const { IsSuccess, Values } = await call('app/applog/reviewerList', { organId: 2 });
     expect(IsSuccess).toBe(true);
@@ -88,7 +88,6 @@ describe('people of the organ', () => {
             name: '数据管理科',
             type: 'depart',
             sub: [
-              { id: 6, name: '陈浩', type: 'user' },
               { id: 7, name: '赵敏', type: 'user' },
               { id: 11, name: '徐磊', type: 'user' },
               { id: 12, name: '何梅', type: 'user' },

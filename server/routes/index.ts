@@ -1,20 +1,40 @@
-// Every endpoint family the stand-in implements. Paths of the endpoint table
-// that no family claims answer "功能尚未开放".
+// Every endpoint family the stand-in implements, one module per path prefix.
+// Paths of the endpoint table that no family claims answer "功能尚未开放".
 import type { Family } from '../api';
 import { applogFamily } from './applog';
-import { classTreeFamily } from './classTree';
 import { commonvoteFamily } from './commonvote';
-import { entryPagesFamily } from './entryPages';
+import { dutyFamily } from './duty';
+import { dutyTaskFamily } from './dutyTask';
+import { oadataFamily } from './oadata';
+import { organyearlykeyworkFamily } from './organyearlykeywork';
+import { organcoordinationFamily } from './organcoordination';
+import { powerlistFamily } from './powerlist';
 import { userFamily } from './user';
+import { userholidayFamily } from './userholiday';
+import { useryearlytargetFamily } from './useryearlytarget';
 import { utilityFamily } from './utility';
+import { weeklyworklogFamily } from './weeklyworklog';
+import { weeklyworklogdepartworkFamily } from './weeklyworklogdepartwork';
 import { worklogFamily } from './worklog';
+import { worklogtemplateFamily } from './worklogtemplate';
+import { ztreedataFamily } from './ztreedata';
 
 export const families: Family[] = [
   userFamily,
   utilityFamily,
   commonvoteFamily,
-  entryPagesFamily,
   worklogFamily,
   applogFamily,
-  classTreeFamily,
+  ztreedataFamily,
+  worklogtemplateFamily,
+  dutyFamily,
+  dutyTaskFamily,
+  powerlistFamily,
+  organcoordinationFamily,
+  useryearlytargetFamily,
+  userholidayFamily,
+  weeklyworklogFamily,
+  weeklyworklogdepartworkFamily,
+  organyearlykeyworkFamily,
+  oadataFamily,
 ];

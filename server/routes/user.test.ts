@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RECOMMENDED_PARAMS, usePasswordParams, hashPasswordSync } from '../passwords';
 import { makeTestServer, type TestServer } from '../testing';
 
 const LOGIN = 'app/user/login';
@@ -28,8 +29,8 @@ describe('login', () => {
     expect({ ...json.Values, token: 'T' }).toEqual({
       token: 'T',
       id: 1,
-      username: 'zhangwei',
-      usercode: 'FGW0001',
+      username: '张伟',
+      usercode: 'zhangwei',
       name: '张伟',
       leader_flag: 0,
       official_type_id: 1,
@@ -60,7 +61,7 @@ describe('login', () => {
   ])('logs the demo user %s in', async (username, password, expected) => {
     const { json } = await t.call(LOGIN, { username, password });
     expect(json.IsSuccess).toBe(true);
-    expect(json.Values).toMatchObject({ username, ...expected });
+    expect(json.Values).toMatchObject({ usercode: username, ...expected });
   });
 
   it.each([
@@ -158,5 +159,76 @@ describe('tokens', () => {
     const token = await t.login('zhangwei');
     expect((await t.call(UNBUILT, { Token: token, userId: 1 })).json).toEqual(EXPIRED);
     expect((await t.call(UNBUILT, { token: [token] })).json).toEqual(EXPIRED);
+  });
+});
+
+describe('guessing', () => {
+  let now: Date;
+  let t: TestServer;
+  beforeEach(() => {
+    now = new Date('2026-12-28T09:30:00+08:00');
+    t = makeTestServer({ now: () => now });
+  });
+  afterEach(() => t.close());
+
+  const from = async (remoteAddress: string, username: string, password: string) =>
+    (
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/v1/app/user/login',
+        payload: { username, password },
+        remoteAddress,
+      })
+    ).json().Info as string;
+
+  it('slows repeated failures of one account, even with the right password, until the lock runs out', async () => {
+    for (let i = 0; i < 6; i++)
+      expect(await from('10.0.0.1', 'zhangwei', 'wrong')).toBe('用户名或密码错误！');
+    expect(await from('10.0.0.2', 'zhangwei', PASSWORD)).toBe('登录失败次数过多，请1分钟后再试！');
+    expect(await from('10.0.0.2', 'liuyang', PASSWORD)).toBe('');
+    now = new Date(now.getTime() + 31_000);
+    expect(await from('10.0.0.1', 'zhangwei', 'wrong')).toBe('用户名或密码错误！');
+    // Each failure past the free ones locks twice as long as the one before.
+    expect(await from('10.0.0.1', 'zhangwei', PASSWORD)).toBe('登录失败次数过多，请1分钟后再试！');
+    now = new Date(now.getTime() + 61_000);
+    expect(await from('10.0.0.1', 'zhangwei', PASSWORD)).toBe('');
+    // A success starts the account's count anew.
+    for (let i = 0; i < 5; i++) await from('10.0.0.3', 'zhangwei', 'wrong');
+    expect(await from('10.0.0.3', 'zhangwei', PASSWORD)).toBe('');
+  });
+
+  it('slows one address trying many accounts, and no other address', async () => {
+    const accounts = ['zhangwei', 'liuyang', 'lijing', 'sunli', 'zhoujie', 'nobody'];
+    for (let i = 0; i < 21; i++) await from('10.0.0.9', accounts[i % accounts.length], 'wrong');
+    expect(await from('10.0.0.9', 'hemei', PASSWORD)).toBe('登录失败次数过多，请1分钟后再试！');
+    expect(await from('10.0.0.8', 'hemei', PASSWORD)).toBe('');
+  });
+
+  it('hashes again, with the current parameters, a password stored with others', async () => {
+    usePasswordParams({ N: 2048, r: 8, p: 1 });
+    const stored = hashPasswordSync(PASSWORD);
+    usePasswordParams({ N: 1024, r: 8, p: 1 });
+    t.app.db.prepare("UPDATE users SET password_hash = ? WHERE username = 'zhangwei'").run(stored);
+    expect(stored).toMatch(/^scrypt\$2048\$/);
+    await t.login('zhangwei');
+    const rehashed = t.app.db
+      .prepare("SELECT password_hash AS h FROM users WHERE username = 'zhangwei'")
+      .get() as { h: string };
+    expect(rehashed.h).toMatch(/^scrypt\$1024\$8\$1\$/);
+    await t.login('zhangwei');
+  });
+
+  it('answers other users while a login is being checked', async () => {
+    const token = await t.login('liuyang');
+    usePasswordParams(RECOMMENDED_PARAMS);
+    const costly = hashPasswordSync(PASSWORD);
+    usePasswordParams({ N: 1024, r: 8, p: 1 });
+    t.app.db.prepare("UPDATE users SET password_hash = ? WHERE username = 'zhangwei'").run(costly);
+    const order: string[] = [];
+    await Promise.all([
+      t.call(LOGIN, { username: 'zhangwei', password: PASSWORD }).then(() => order.push('login')),
+      t.call(UNBUILT, {}, { token }).then(() => order.push('other')),
+    ]);
+    expect(order).toEqual(['other', 'login']);
   });
 });

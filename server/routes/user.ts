@@ -2,6 +2,7 @@
 // user are superseded) and answers the whole login record the app stores.
 import { fail, ok, text, type Family, type PublicContext } from '../api';
 import { readGlobalInfor } from '../globals';
+import { forgetFailures, lockedRefusal, recordFailure, type ThrottleKey } from '../loginThrottle';
 import { hashPassword, verifyPassword } from '../passwords';
 import { prepared } from '../sql';
 import { issueToken } from '../tokens';
@@ -10,7 +11,6 @@ interface LoginRow {
   id: number;
   username: string;
   passwordHash: string;
-  usercode: string;
   name: string;
   leaderFlag: number;
   officialTypeId: number;
@@ -27,16 +27,21 @@ interface LoginRow {
 
 // Compared against when the account is unknown, so a wrong account takes as
 // long as a wrong password and does not reveal which accounts exist.
-let decoy: string | undefined;
+let decoy: Promise<string> | undefined;
 
-function login({ db, body, clock }: PublicContext) {
+export const MSG_BAD_LOGIN = '用户名或密码错误！';
+
+async function login({ db, body, clock, ip }: PublicContext) {
   const username = text(body, 'username');
   const password = typeof body.password === 'string' ? body.password : '';
   if (!username || !password) return fail('请输入账号和密码！');
+  const keys: ThrottleKey[] = [`account:${username}`, `address:${ip}`];
+  const locked = lockedRefusal(db, keys, clock);
+  if (locked) return fail(locked);
 
   const row = prepared<LoginRow>(
     db,
-    `SELECT u.id, u.username, u.password_hash AS passwordHash, u.usercode, u.name, u.leader_flag AS leaderFlag,
+    `SELECT u.id, u.username, u.password_hash AS passwordHash, u.name, u.leader_flag AS leaderFlag,
             u.official_type_id AS officialTypeId, u.job_type_id AS jobTypeId, u.role_id AS roleId,
             o.id AS organId, o.name AS organName, o.report_type AS reportType,
             d.id AS departId, d.name AS departName,
@@ -44,15 +49,23 @@ function login({ db, body, clock }: PublicContext) {
        FROM users u JOIN organs o ON o.id = u.organ_id JOIN departs d ON d.id = u.depart_id
       WHERE u.username = ?`,
   ).get(username);
-  const matches = verifyPassword(password, row?.passwordHash ?? (decoy ??= hashPassword('')));
-  if (!row || !matches) return fail('用户名或密码错误！');
+  const verified = await verifyPassword(password, row?.passwordHash ?? (await (decoy ??= hashPassword(''))));
+  if (!row || !verified.ok) {
+    recordFailure(db, keys, clock);
+    return fail(MSG_BAD_LOGIN);
+  }
+  forgetFailures(db, keys[0]);
+  if (verified.stale) {
+    prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), row.id);
+  }
 
   const token = issueToken(db, row.id, clock);
   return ok({
     token,
     id: row.id,
-    username: row.username,
-    usercode: row.usercode,
+    // The app shows `username` as the person ("当前登录：", responsible users); the account is `usercode`.
+    username: row.name,
+    usercode: row.username,
     name: row.name,
     leader_flag: row.leaderFlag,
     official_type_id: row.officialTypeId,

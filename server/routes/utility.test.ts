@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RETURN_REASON, WEEKLY_RETURN_REASON } from '../seed/home';
 import { makeTestServer, type TestServer } from '../testing';
-import { addDays, fridayOf, MSG_SAME_PASSWORD, MSG_WEAK_PASSWORD, MSG_WRONG_PASSWORD } from './utility';
+import { MSG_SAME_PASSWORD, MSG_WEAK_PASSWORD, MSG_WRONG_PASSWORD } from './utility';
 
 const NOW = new Date('2026-12-28T09:30:00+08:00'); // a Monday
 const TODAY = '2026-12-28';
@@ -31,27 +31,15 @@ function dayLog(username: string, logDate: string, state: number, memo = ''): nu
   );
 }
 
-describe('date helpers', () => {
-  it.each([
-    ['2026-12-28', '2027-01-01'],
-    ['2027-01-03', '2027-01-01'],
-    ['2026-12-25', '2026-12-25'],
-    ['2026-01-01', '2026-01-02'],
-  ])('the week of %s is named %s', (day, friday) => {
-    expect(fridayOf(day)).toBe(friday);
-  });
-
-  it('adds days across months and years', () => {
-    expect(addDays('2026-12-28', 5)).toBe('2027-01-02');
-    expect(addDays('2024-03-01', -1)).toBe('2024-02-29');
-  });
-});
-
 describe('password change', () => {
   it('checks the old password, stores the new one and clears the forced-change flag', async () => {
     const token = await t.login('wangfang', '123456');
+    const other = await t.login('liuyang');
     const { json } = await t.call(CHANGE, { oldPassword: '123456', newPassword: 'Abcdefg1' }, { token });
     expect(json).toEqual({ IsSuccess: true, Values: {}, Info: '' });
+    // Every login of the user ends with the old password; other users' stay.
+    expect((await t.call(DAILY, {}, { token })).json.Values).toEqual({ loginTimeOut: true });
+    expect((await t.call(DAILY, {}, { token: other })).json.IsSuccess).toBe(true);
     await expect(t.login('wangfang', '123456')).rejects.toThrow();
     const login = await t.call('app/user/login', { username: 'wangfang', password: 'Abcdefg1' });
     expect(login.json.Values.editPWDFlag).toBe(false);
@@ -162,11 +150,17 @@ describe('daily reminders', () => {
   it('takes the server’s day without a date, and refuses a date that is none', async () => {
     const token = await t.login('zhangwei');
     expect((await t.call(DAILY, {}, { token })).json.Values.prefillConferenceLogs).toHaveLength(1);
-    expect((await t.call(DAILY, { date: '2026-02-30' }, { token })).json).toEqual({
-      IsSuccess: false,
-      Values: {},
-      Info: '日期格式错误',
-    });
+    for (const [path, date] of [
+      [DAILY, '2026-02-30'],
+      [WEEKLY, '9999-12-31'],
+      [DAILY, '0001-01-01'],
+    ]) {
+      expect((await t.call(path, { date }, { token })).json).toEqual({
+        IsSuccess: false,
+        Values: {},
+        Info: '日期格式错误',
+      });
+    }
   });
 
   it('gives no assessment to an organ without one', async () => {

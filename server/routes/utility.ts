@@ -3,7 +3,10 @@
 // and the organ's quarterly assessment. Everything is read from stored data.
 import { isStrongPassword } from '../../src/domain/password';
 import { date, fail, ok, type Family, type OpContext } from '../api';
+import { reviewableLogs } from '../access';
+import { addDays, fridayOf, isWeekday } from '../dates';
 import { readGlobalInfor } from '../globals';
+import { lockedRefusal, recordFailure, type ThrottleKey } from '../loginThrottle';
 import { hashPassword, verifyPassword } from '../passwords';
 import { prepared, type Database } from '../sql';
 
@@ -21,30 +24,6 @@ const AGENDA_INSPECTION = 2;
 /** States in which a log counts as handed in. */
 const HANDED_IN = '1, 2, 4';
 
-// ---- dates as "YYYY-MM-DD" ---------------------------------------------
-
-function utc(ymd: string): Date {
-  const [y, m, d] = ymd.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d));
-}
-
-export function addDays(ymd: string, days: number): string {
-  const at = utc(ymd);
-  at.setUTCDate(at.getUTCDate() + days);
-  return at.toISOString().slice(0, 10);
-}
-
-function isWeekday(ymd: string): boolean {
-  const day = utc(ymd).getUTCDay();
-  return day !== 0 && day !== 6;
-}
-
-/** The Friday of the Monday-to-Sunday week holding a date: the week's name. */
-export function fridayOf(ymd: string): string {
-  const day = utc(ymd).getUTCDay();
-  return addDays(ymd, 4 - ((day + 6) % 7));
-}
-
 // ---- password ------------------------------------------------------------
 
 function password(body: Record<string, unknown>, key: string): string {
@@ -52,7 +31,8 @@ function password(body: Record<string, unknown>, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-function changePassword({ db, user, body }: OpContext) {
+/** Checks the old password, stores the new one and ends every login of the user. */
+async function changePassword({ db, user, body, clock }: OpContext) {
   const oldPassword = password(body, 'oldPassword');
   const newPassword = password(body, 'newPassword');
   if (!oldPassword) return fail('原密码不能为空');
@@ -60,13 +40,21 @@ function changePassword({ db, user, body }: OpContext) {
   const row = prepared<{ hash: string }>(db, 'SELECT password_hash AS hash FROM users WHERE id = ?').get(
     user.id,
   );
-  if (!row || !verifyPassword(oldPassword, row.hash)) return fail(MSG_WRONG_PASSWORD);
+  // The old password is guessed no faster here than at the login.
+  const key: ThrottleKey = `account:${user.username}`;
+  const locked = lockedRefusal(db, [key], clock);
+  if (locked) return fail(locked);
+  if (!row || !(await verifyPassword(oldPassword, row.hash)).ok) {
+    recordFailure(db, [key], clock);
+    return fail(MSG_WRONG_PASSWORD);
+  }
   if (!isStrongPassword(newPassword)) return fail(MSG_WEAK_PASSWORD);
   if (newPassword === oldPassword) return fail(MSG_SAME_PASSWORD);
-  prepared(db, 'UPDATE users SET password_hash = ?, edit_pwd_flag = 0 WHERE id = ?').run(
-    hashPassword(newPassword),
-    user.id,
-  );
+  const hash = await hashPassword(newPassword);
+  db.transaction(() => {
+    prepared(db, 'UPDATE users SET password_hash = ?, edit_pwd_flag = 0 WHERE id = ?').run(hash, user.id);
+    prepared(db, 'DELETE FROM tokens WHERE user_id = ?').run(user.id);
+  }).immediate();
   return ok({});
 }
 
@@ -111,20 +99,8 @@ function daysToFill(db: Database, userId: number, today: string, limit: number):
   return counted(open, limit, today);
 }
 
-// A log is the reviewer's when it names them among its reviewers, or when it
-// names none and its owner's department is under their review.
-const REVIEWABLE = (logs: string, auditors: string, key: string) => `
-  FROM ${logs} w JOIN users u ON u.id = w.user_id
- WHERE w.log_state IN (1, 2) AND w.user_id <> @me
-   AND (EXISTS (SELECT 1 FROM ${auditors} a WHERE a.${key} = w.id AND a.auditor_id = @me)
-        OR (NOT EXISTS (SELECT 1 FROM ${auditors} a WHERE a.${key} = w.id)
-            AND u.depart_id IN (SELECT depart_id FROM review_scopes WHERE leader_id = @me)))`;
-
 function daysToReview(db: Database, userId: number, today: string, limit: number): Counted {
-  const dates = prepared<{ day: string }>(
-    db,
-    `SELECT w.log_date AS day ${REVIEWABLE('work_logs', 'work_log_auditors', 'work_log_id')}`,
-  )
+  const dates = prepared<{ day: string }>(db, `SELECT w.log_date AS day ${reviewableLogs('work_logs')}`)
     .all({ me: userId })
     .map((r) => r.day);
   return counted(dates, limit, today);
@@ -215,10 +191,9 @@ function weeklyReminders(ctx: OpContext) {
     `SELECT week_date AS weekDate, return_memo AS returnMemo FROM weekly_logs
       WHERE user_id = ? AND log_state = 3 ORDER BY week_date`,
   ).all(user.id);
-  const review = prepared<{ n: number }>(
-    db,
-    `SELECT count(*) AS n ${REVIEWABLE('weekly_logs', 'weekly_log_auditors', 'weekly_log_id')}`,
-  ).get({ me: user.id });
+  const review = prepared<{ n: number }>(db, `SELECT count(*) AS n ${reviewableLogs('weekly_logs')}`).get({
+    me: user.id,
+  });
   return ok({
     backLogList,
     needFillCount: weeksToFill(db, user.id, today, limit),

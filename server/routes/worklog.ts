@@ -1,20 +1,24 @@
-// The day log of one date: its entries, its state and default reviewers, the
-// returned-log reminder, withdrawal and deletion, the calendar's day states,
-// time and place types, and the user's work in progress.
-import { date, fail, int, ok, type Family, type OpContext } from '../api';
+// "worklog/": the day log of one date: its entries, its state and default
+// reviewers, the returned-log reminder, withdrawal and deletion, the
+// calendar's day states, time and place types, the user's work in progress,
+// partners, and the save of coordination-body entries.
+import { date, fail, int, ok, text, type Envelope, type Family, type OpContext } from '../api';
+import { defaultReviewers, ownDayLog, ownDayLogOn, ownEntry, ownWeeklyLogOf } from '../access';
 import { localDateTime } from '../clock';
+import { addDays, fridayOf, isWeekday, monthOf } from '../dates';
 import {
-  dayLogById,
-  dayLogOf,
-  defaultReviewers,
+  dropStartedWork,
   entriesOfLog,
   inReportWindow,
   LogState,
+  MAX_DAY_ENTRIES,
+  saveDayEntry,
   windowDays,
 } from '../dayEntries';
 import { readGlobalInfor } from '../globals';
+import { byDepart, organName, organPeople } from '../people';
 import { prepared } from '../sql';
-import { addDays, fridayOf } from './utility';
+import { weekOfFriday, weekOpen } from '../weeks';
 
 const MSG_BAD_DATE = '日期格式错误';
 const WEEKLY_REPORT = 4;
@@ -22,7 +26,7 @@ const WEEKLY_REPORT = 4;
 function logsInOneDay({ db, user, body }: OpContext) {
   const day = date(body, 'date');
   if (!day) return fail(MSG_BAD_DATE);
-  const log = dayLogOf(db, user.id, day);
+  const log = ownDayLogOn(db, user, day);
   return ok({ logs: log ? entriesOfLog(db, log.id) : [] });
 }
 
@@ -43,15 +47,11 @@ function logState(ctx: OpContext) {
   let state: number;
   let canLog: boolean;
   if (reportsWeekly(ctx)) {
-    const weekDate = fridayOf(day);
-    const row = prepared<{ logState: number }>(
-      db,
-      'SELECT log_state AS logState FROM weekly_logs WHERE user_id = ? AND week_date = ?',
-    ).get(user.id, weekDate);
-    state = row?.logState ?? -1;
-    canLog = addDays(weekDate, -4) <= today && addDays(weekDate, 2) >= addDays(today, -windowDays(db));
+    const week = weekOfFriday(fridayOf(day));
+    state = ownWeeklyLogOf(db, user, week.weekDate)?.logState ?? -1;
+    canLog = weekOpen(db, week, clock);
   } else {
-    state = dayLogOf(db, user.id, day)?.logState ?? -1;
+    state = ownDayLogOn(db, user, day)?.logState ?? -1;
     canLog = inReportWindow(db, day, today);
   }
   const globals = readGlobalInfor(db);
@@ -73,8 +73,7 @@ function remindReported({ db, user }: OpContext) {
 
 /** Withdraws a reported, read or returned log to saved; a reviewed one stays. */
 function withdraw({ db, user, body, clock }: OpContext) {
-  const id = int(body, 'workLogId');
-  const log = id === undefined ? undefined : dayLogById(db, user.id, id);
+  const log = ownDayLog(db, user, int(body, 'workLogId'));
   if (!log) return fail('日志不存在');
   if (log.logState === LogState.saved) return fail('日志尚未上报，无需撤回');
   if (log.logState === LogState.reviewed) return fail('日志已审阅，不能撤回！');
@@ -87,18 +86,11 @@ function withdraw({ db, user, body, clock }: OpContext) {
 
 /** Deletes an entry of a saved log; a log left without entries goes with it. */
 function deleteEntry({ db, user, body }: OpContext) {
-  const id = int(body, 'listId');
-  const entry =
-    id === undefined
-      ? undefined
-      : prepared<{ id: number; workLogId: number; procId: number }>(
-          db,
-          `SELECT id, work_log_id AS workLogId, work_log_proc_id AS procId FROM work_log_entries WHERE id = ? AND user_id = ?`,
-        ).get(id, user.id);
+  const entry = ownEntry(db, user, int(body, 'listId'));
   if (!entry) return fail('日志记录不存在');
-  const log = dayLogById(db, user.id, entry.workLogId);
-  if (!log || log.logState !== LogState.saved) return fail('日志已上报，不能删除！');
+  if (entry.logState !== LogState.saved) return fail('日志已上报，不能删除！');
   db.transaction(() => {
+    dropStartedWork(db, entry.id);
     prepared(db, 'DELETE FROM work_log_entries WHERE id = ?').run(entry.id);
     if (entry.procId > 0) {
       prepared(
@@ -109,22 +101,23 @@ function deleteEntry({ db, user, body }: OpContext) {
     prepared(
       db,
       'DELETE FROM work_logs WHERE id = ? AND NOT EXISTS (SELECT 1 FROM work_log_entries WHERE work_log_id = ?)',
-    ).run(log.id, log.id);
+    ).run(entry.workLogId, entry.workLogId);
   })();
   return ok({});
 }
 
-function isWeekday(ymd: string): boolean {
-  const day = new Date(`${ymd}T00:00:00Z`).getUTCDay();
-  return day !== 0 && day !== 6;
+/** The calendar's mark of a day by its log's state; a returned day is told apart from reported ones. */
+function dayClass(state: number | undefined): string {
+  if (state === undefined) return 'noLog';
+  if (state === LogState.saved) return 'saveLog';
+  return state === LogState.returned ? 'returnLog' : 'reported';
 }
 
-/** Each day of the month up to today: saved, reported, or (on a working day) nothing filled in. */
+/** Each day of the month up to today: saved, reported, returned, or (on a working day) nothing filled in. */
 function calendarList({ db, user, body, clock }: OpContext) {
   const first = date(body, 'monthFirstDate');
   if (!first) return fail(MSG_BAD_DATE);
-  const start = `${first.slice(0, 8)}01`;
-  const next = addDays(`${start.slice(0, 8)}28`, 4).slice(0, 8) + '01';
+  const { first: start, next } = monthOf(first);
   const today = clock.today();
   const logs = new Map(
     prepared<{ logDate: string; logState: number }>(
@@ -139,8 +132,7 @@ function calendarList({ db, user, body, clock }: OpContext) {
   for (let d = start; d < next && d <= today; d = addDays(d, 1)) {
     const state = logs.get(d);
     if (state === undefined && !isWeekday(d)) continue;
-    const className = state === undefined ? 'noLog' : state === LogState.saved ? 'saveLog' : 'reported';
-    calendarList[d] = { logDate: d, className };
+    calendarList[d] = { logDate: d, className: dayClass(state) };
   }
   return ok({ calendarList });
 }
@@ -182,8 +174,65 @@ function logProcList({ db, user, body, clock }: OpContext) {
   return ok({ logProcList });
 }
 
+/** Partners of the user's entries: the organ's other people, by department. */
+function paternerList({ db, user }: OpContext) {
+  const departs = byDepart(organPeople(db, user.organId), (r) =>
+    r.userId === user.id ? undefined : { name: r.userName ?? '', value: r.userId },
+  );
+  const children = departs.map((d) => ({ name: d.name, value: d.id, departId: d.id, children: d.people }));
+  return ok({ organUserList: [{ name: organName(db, user.organId), value: user.organId, children }] });
+}
+
+// ---- coordination-body entries -----------------------------------------------
+//
+// "worklog/save" writes entries of the day log of `logDate` that belong to a
+// coordination body, with the checks of every day-log entry. An entry with an
+// `id` changes that entry of the user's; one without is added. The entries of
+// one request are saved together or not at all.
+
+class Refused extends Error {
+  constructor(readonly answer: Envelope) {
+    super(answer.Info);
+  }
+}
+
+function coordinationEntry(ctx: OpContext, raw: unknown, logDate: string): Envelope {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return fail('日志数据不完整');
+  const entry = raw as Record<string, unknown>;
+  const inDate = text(entry, 'inDate');
+  if (inDate && inDate !== logDate) return fail('日志日期不一致');
+  const workClass = int(entry, 'coordinationWorkClassId');
+  if (workClass && !prepared(ctx.db, 'SELECT 1 FROM coordination_work_classes WHERE id = ?').get(workClass)) {
+    return fail('请选择工作分类！');
+  }
+  return saveDayEntry({ ...ctx, body: { ...entry, inDate: logDate } }, { coordination: true });
+}
+
+function coordinationLogSave(ctx: OpContext) {
+  const logDate = date(ctx.body, 'logDate');
+  if (!logDate) return fail('请选择日志日期');
+  const list = ctx.body.list;
+  if (!Array.isArray(list) || list.length === 0) return fail('日志数据不完整');
+  if (list.length > MAX_DAY_ENTRIES) return fail(`一天最多填写${MAX_DAY_ENTRIES}条日志`);
+  try {
+    const saved = ctx.db
+      .transaction(() =>
+        list.map((raw) => {
+          const answer = coordinationEntry(ctx, raw, logDate);
+          if (!answer.IsSuccess) throw new Refused(answer);
+          return answer.Values;
+        }),
+      )
+      .immediate();
+    return ok({ list: saved });
+  } catch (err) {
+    if (err instanceof Refused) return err.answer;
+    throw err;
+  }
+}
+
 export const worklogFamily: Family = {
-  name: 'worklog',
+  name: 'worklog/',
   ops: {
     'worklog/logsInOneDay': logsInOneDay,
     'worklog/state': logState,
@@ -194,5 +243,7 @@ export const worklogFamily: Family = {
     'worklog/timeTypeList': timeTypeList,
     'worklog/spaceTypeList': spaceTypeList,
     'worklog/logProcList': logProcList,
+    'worklog/paternerList': paternerList,
+    'worklog/save': coordinationLogSave,
   },
 };

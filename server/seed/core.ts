@@ -1,7 +1,8 @@
 // Demo organs, departments, users and review scopes. Ids are fixed so that
 // other seed steps and tests can name them.
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../passwords';
+import { hashPasswordSync } from '../passwords';
+import { insertSql } from '../sql';
 
 export const DEMO_PASSWORD = 'Zaruvur#2026';
 
@@ -24,7 +25,6 @@ export interface DemoUser {
   id: number;
   username: string;
   name: string;
-  usercode: string;
   organId: number;
   departId: number;
   leaderFlag: number;
@@ -46,7 +46,6 @@ function user(id: number, username: string, name: string, departId: number, more
     id,
     username,
     name,
-    usercode: `${organId === DAILY_ORGAN ? 'FGW' : 'SJJ'}${String(id).padStart(4, '0')}`,
     organId,
     departId,
     leaderFlag: 0,
@@ -93,7 +92,7 @@ export function demoUserId(username: string): number {
 const hashes = new Map<string, string>();
 function demoHash(password: string): string {
   let hash = hashes.get(password);
-  if (!hash) hashes.set(password, (hash = hashPassword(password)));
+  if (!hash) hashes.set(password, (hash = hashPasswordSync(password)));
   return hash;
 }
 
@@ -105,28 +104,39 @@ export function seedCore(db: Database): void {
   departs.forEach((d, i) => depart.run(d.id, d.organId, d.name, i + 1));
 
   const insertUser = db.prepare(
-    `INSERT INTO users (id, username, password_hash, name, usercode, organ_id, depart_id, leader_flag, role_id,
-                        official_type_id, job_type_id, edit_pwd_flag, enable_set_audit_user, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    insertSql('users', [
+      'id',
+      'username',
+      'password_hash',
+      'name',
+      'organ_id',
+      'depart_id',
+      'leader_flag',
+      'role_id',
+      'official_type_id',
+      'job_type_id',
+      'edit_pwd_flag',
+      'enable_set_audit_user',
+      'sort',
+    ]),
   );
   const scope = db.prepare('INSERT INTO review_scopes (leader_id, depart_id) VALUES (?, ?)');
   for (const u of demoUsers) {
-    insertUser.run(
-      u.id,
-      u.username,
-      demoHash(u.password),
-      u.name,
-      u.usercode,
-      u.organId,
-      u.departId,
-      u.leaderFlag,
-      u.roleId,
-      u.officialTypeId,
-      u.jobTypeId,
-      u.editPwdFlag,
-      u.enableSetAuditUser,
-      u.id,
-    );
+    insertUser.run({
+      id: u.id,
+      username: u.username,
+      password_hash: demoHash(u.password),
+      name: u.name,
+      organ_id: u.organId,
+      depart_id: u.departId,
+      leader_flag: u.leaderFlag,
+      role_id: u.roleId,
+      official_type_id: u.officialTypeId,
+      job_type_id: u.jobTypeId,
+      edit_pwd_flag: u.editPwdFlag,
+      enable_set_audit_user: u.enableSetAuditUser,
+      sort: u.id,
+    });
     for (const d of u.reviews) scope.run(u.id, d);
   }
 }

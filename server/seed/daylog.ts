@@ -5,7 +5,8 @@
 // is always left empty. The fixed ids are in ./ids.
 import type { Database } from 'better-sqlite3';
 import { localDateTime, type Clock } from '../clock';
-import { addDays } from '../routes/utility';
+import { weekdayBefore } from '../dates';
+import { insertSql } from '../sql';
 import { DAILY_ORGAN, demoUserId, WEEKLY_ORGAN } from './core';
 import { CLASS, COORDINATION_BODY, DUTY, MEASURE_TYPE, TIME_TYPE } from './ids';
 
@@ -117,16 +118,7 @@ const keyWorks: [id: number, body: number, name: string, outline: string][] = [
   [3, COORDINATION_BODY.digitalGovernment, '一体化政务数据平台建设', '建设一体化政务数据平台'],
 ];
 
-/** The `count`-th working day before a date. */
-function workingDayBefore(ymd: string, count: number): string {
-  let d = ymd;
-  for (let left = count; left > 0;) {
-    d = addDays(d, -1);
-    const day = new Date(`${d}T00:00:00Z`).getUTCDay();
-    if (day !== 0 && day !== 6) left--;
-  }
-  return d;
-}
+const MEETINGS_TARGET = '全年督办市委市政府重点事项不少于50件';
 
 interface SeedEntry {
   duty?: number;
@@ -142,10 +134,9 @@ interface SeedEntry {
   target?: number;
 }
 
-export function seedDayLog(db: Database, clock: Clock): void {
-  const today = clock.today();
-  const year = Number(today.slice(0, 4));
-  const stamp = localDateTime(clock.now());
+/** The class tree, duties with their indicators, yearly targets, time and place types. */
+export function seedClassTree(db: Database, clock: Clock): void {
+  const year = Number(clock.today().slice(0, 4));
 
   db.prepare('INSERT INTO time_types (id, name, sort) VALUES (?, ?, ?)').run(TIME_TYPE.regular, '常规', 1);
   const timeType = db.prepare('INSERT INTO time_types (id, name, sort) VALUES (?, ?, ?)');
@@ -232,18 +223,26 @@ export function seedDayLog(db: Database, clock: Clock): void {
   );
   const zhangwei = demoUserId('zhangwei');
   const liuyang = demoUserId('liuyang');
-  const lijing = demoUserId('lijing');
-  const targetIds = {
-    meetings: Number(
-      target.run(zhangwei, DUTY.coordination, year, '全年督办市委市政府重点事项不少于50件', '', 1, 1, 1)
-        .lastInsertRowid,
-    ),
-  };
+  target.run(zhangwei, DUTY.coordination, year, MEETINGS_TARGET, '', 1, 1, 1);
   target.run(zhangwei, DUTY.coordination, year, '  组织委务会议不少于12次\n', '', 2, 1, 2);
   target.run(zhangwei, DUTY.drafting, year, '按时完成年度工作报告起草', '', 3, 1, 1);
   target.run(zhangwei, DUTY.investment, year, '企业投资项目核准平均时限压缩至5个工作日', '', 4, 0, 1);
   target.run(zhangwei, DUTY.coordination, year - 1, '上年度督办事项按期办结率达到95%', '', 1, 1, 1);
   target.run(liuyang, DUTY.investment, year, '完成年度投资计划编制', '', 4, 0, 1);
+}
+
+/** A work in progress and the entries of past days. */
+export function seedDayEntries(db: Database, clock: Clock): void {
+  const today = clock.today();
+  const stamp = localDateTime(clock.now());
+  const zhangwei = demoUserId('zhangwei');
+  const liuyang = demoUserId('liuyang');
+  const lijing = demoUserId('lijing');
+  const meetingsTarget = db
+    .prepare<[number, string], { id: number }>(
+      'SELECT id FROM user_yearly_targets WHERE user_id = ? AND outline = ?',
+    )
+    .get(zhangwei, MEETINGS_TARGET)?.id;
 
   // A draft begun three working days ago and still in progress.
   const drafting = Number(
@@ -251,7 +250,7 @@ export function seedDayLog(db: Database, clock: Clock): void {
       .prepare(
         'INSERT INTO work_log_procs (user_id, duty_id, class_id, content, begin_date, finished) VALUES (?, ?, NULL, ?, ?, 0)',
       )
-      .run(zhangwei, DUTY.drafting, '起草年度工作报告初稿', workingDayBefore(today, 3)).lastInsertRowid,
+      .run(zhangwei, DUTY.drafting, '起草年度工作报告初稿', weekdayBefore(today, 3)).lastInsertRowid,
   );
 
   const logOf = db.prepare<[number, string], { id: number }>(
@@ -261,11 +260,29 @@ export function seedDayLog(db: Database, clock: Clock): void {
     'INSERT INTO work_logs (user_id, log_date, log_state, return_memo, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const entry = db.prepare(
-    `INSERT INTO work_log_entries (work_log_id, user_id, duty_id, class_id, content, cost_time, ampm, time_type_id,
-                                   space_type_id, sort, work_log_proc_id, proc_status, duty_task_id, duty_task_item_id,
-                                   chart_enum_id, chart_enum_item_id, json_content, yearly_target_id,
-                                   organ_yearly_target_id, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    insertSql('work_log_entries', [
+      'work_log_id',
+      'user_id',
+      'duty_id',
+      'class_id',
+      'content',
+      'cost_time',
+      'ampm',
+      'time_type_id',
+      'space_type_id',
+      'sort',
+      'work_log_proc_id',
+      'proc_status',
+      'duty_task_id',
+      'duty_task_item_id',
+      'chart_enum_id',
+      'chart_enum_item_id',
+      'json_content',
+      'yearly_target_id',
+      'organ_yearly_target_id',
+      'created_at',
+      'updated_at',
+    ]),
   );
   const auditor = db.prepare(
     'INSERT OR IGNORE INTO work_log_auditors (work_log_id, auditor_id) VALUES (?, ?)',
@@ -277,68 +294,68 @@ export function seedDayLog(db: Database, clock: Clock): void {
       Number(newLog.run(userId, logDate, state, '', stamp, stamp).lastInsertRowid);
     list.forEach((e, i) => {
       const task = e.dutyTask === undefined ? undefined : matters.find(([m]) => m === e.dutyTask);
-      entry.run(
-        id,
-        userId,
-        e.duty ?? null,
-        e.klass ?? (e.duty === undefined ? null : CLASS.duties),
-        e.content,
-        e.hours ?? null,
-        e.ampm ?? null,
-        e.timeType ?? TIME_TYPE.regular,
-        e.spaceType ?? null,
-        i,
-        e.proc ?? 0,
-        e.procStatus ?? 2,
-        task ? String(task[0]) : '',
-        task ? String(task[4]) : '',
-        task ? String(task[5]) : '',
-        task ? String(charts.find(([c]) => c === task[5])![2][0][0]) : '',
-        task ? JSON.stringify({ type: 'dutyTask', data: [{ code: 'meeting_count', value: '1' }] }) : null,
-        e.target ?? null,
-        e.target === undefined ? null : 1,
-        stamp,
-        stamp,
-      );
+      entry.run({
+        work_log_id: id,
+        user_id: userId,
+        duty_id: e.duty ?? null,
+        class_id: e.klass ?? (e.duty === undefined ? null : CLASS.duties),
+        content: e.content,
+        cost_time: e.hours ?? null,
+        ampm: e.ampm ?? null,
+        time_type_id: e.timeType ?? TIME_TYPE.regular,
+        space_type_id: e.spaceType ?? null,
+        sort: i,
+        work_log_proc_id: e.proc ?? 0,
+        proc_status: e.procStatus ?? 2,
+        duty_task_id: task ? String(task[0]) : '',
+        duty_task_item_id: task ? String(task[4]) : '',
+        chart_enum_id: task ? String(task[5]) : '',
+        chart_enum_item_id: task ? String(charts.find(([c]) => c === task[5])![2][0][0]) : '',
+        json_content: task
+          ? JSON.stringify({ type: 'dutyTask', data: [{ code: 'meeting_count', value: '1' }] })
+          : null,
+        yearly_target_id: e.target ?? null,
+        organ_yearly_target_id: e.target === undefined ? null : 1,
+        created_at: stamp,
+        updated_at: stamp,
+      });
     });
     if (state > 0) auditor.run(id, lijing);
   };
 
-  day(zhangwei, workingDayBefore(today, 1), 4, [
+  day(zhangwei, weekdayBefore(today, 1), 4, [
     {
       duty: DUTY.coordination,
       content: '督办重点工作推进情况，形成督办通报',
       hours: 3,
       dutyTask: 101,
-      target: targetIds.meetings,
+      target: meetingsTarget,
     },
     { klass: CLASS.meeting, content: '参加全委干部大会', hours: 2, spaceType: 11 },
     { klass: CLASS.documents, content: '处理来文12件', hours: 2 },
     { klass: CLASS.documents, content: '加班整理督办台账', hours: 1.5, timeType: TIME_TYPE.overtime },
   ]);
   // The home step's returned log gets the entries its reviewer sent back.
-  day(zhangwei, workingDayBefore(today, 2), 3, [
+  day(zhangwei, weekdayBefore(today, 2), 3, [
     { klass: CLASS.meeting, content: '参加会议', hours: 4 },
     { klass: CLASS.otherAffairs, content: '其他事务', hours: 3 },
   ]);
-  day(zhangwei, workingDayBefore(today, 3), 0, [
+  day(zhangwei, weekdayBefore(today, 3), 0, [
     { duty: DUTY.drafting, content: '起草年度工作报告初稿', hours: 4, proc: drafting, procStatus: 1 },
     { klass: CLASS.study, content: '参加政治理论学习', hours: 2 },
   ]);
-  day(zhangwei, workingDayBefore(today, 4), 4, [
+  day(zhangwei, weekdayBefore(today, 4), 4, [
     { duty: DUTY.investment, content: '审查企业投资项目核准申请3件', hours: 5 },
     { klass: CLASS.meeting, content: '参加项目调度会', hours: 2, spaceType: 12 },
   ]);
   for (const back of [1, 2, 3]) {
-    day(liuyang, workingDayBefore(today, back), 1, [
+    day(liuyang, weekdayBefore(today, back), 1, [
       { duty: DUTY.drafting, content: `起草专题汇报材料（第${back}稿）`, hours: 4 },
       { klass: CLASS.meeting, content: '参加科室例会', hours: 1 },
     ]);
   }
-  day(demoUserId('wangfang'), workingDayBefore(today, 1), 3, [
+  day(demoUserId('wangfang'), weekdayBefore(today, 1), 3, [
     { klass: CLASS.otherAffairs, content: '日常事务', hours: 7 },
   ]);
-  day(lijing, workingDayBefore(today, 1), 0, [
-    { klass: CLASS.meeting, content: '主持召开主任办公会', ampm: 1 },
-  ]);
+  day(lijing, weekdayBefore(today, 1), 0, [{ klass: CLASS.meeting, content: '主持召开主任办公会', ampm: 1 }]);
 }

@@ -140,7 +140,7 @@ function demoTemplates(): SeedTemplate[] {
   ];
 }
 
-export function seedEntryPages(db: Database, clock: Clock): void {
+export function seedMeasureFields(db: Database): void {
   const type = db.prepare('INSERT INTO measure_types (id, kind, name, sort) VALUES (?, ?, ?, ?)');
   const field = db.prepare(
     `INSERT INTO measure_fields (type_id, code, name, form_type, is_must, value_list, sort)
@@ -160,10 +160,14 @@ export function seedEntryPages(db: Database, clock: Clock): void {
       ),
     );
   });
+}
 
+export function seedCoordinationWorkClasses(db: Database): void {
   const workClass = db.prepare('INSERT INTO coordination_work_classes (id, name, sort) VALUES (?, ?, ?)');
   COORDINATION_WORK_CLASSES.forEach((c, i) => workClass.run(c.id, c.name, i + 1));
+}
 
+export function seedTemplates(db: Database, clock: Clock): void {
   const stamp = localDateTime(clock.now());
   const template = db.prepare(
     `INSERT INTO log_templates (user_id, depart_id, duty_id, class_id, is_share, content, cost_time, sort, is_auto,

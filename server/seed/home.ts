@@ -5,24 +5,13 @@
 // the reminders read the same whatever day the demo starts.
 import type { Database } from 'better-sqlite3';
 import { localDateTime, type Clock } from '../clock';
-import { addDays, fridayOf } from '../routes/utility';
+import { addDays, fridayOf, weekdayBefore } from '../dates';
 import { DAILY_ORGAN, demoUserId } from './core';
 
 export const VOTE_AREA = 'dodavir';
 export const RETURN_REASON = '请补充会议的具体议题和本人承担的工作';
 export const SECOND_RETURN_REASON = '工作内容过于简略，请按事项逐条补充';
 export const WEEKLY_RETURN_REASON = '本周重点工作描述不够具体，请补充进展';
-
-/** The `count`-th weekday before a date. */
-function weekdayBefore(ymd: string, count: number): string {
-  let d = ymd;
-  for (let left = count; left > 0;) {
-    d = addDays(d, -1);
-    const day = new Date(`${d}T00:00:00Z`).getUTCDay();
-    if (day !== 0 && day !== 6) left--;
-  }
-  return d;
-}
 
 export function seedHome(db: Database, clock: Clock): void {
   const today = clock.today();

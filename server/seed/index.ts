@@ -1,12 +1,30 @@
-// Seed steps, run in order in one transaction when the database is new.
-// The core step comes first: later steps refer to its organs and users.
+// Demo rows, one seed step per migration: a step runs in the transaction
+// that first applies its migration, so a data file made before a migration
+// gains that migration's rows when it is brought up to date, and no step runs
+// twice. Later steps may refer to the rows of earlier ones.
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock';
 import { seedCore } from './core';
-import { seedDayLog } from './daylog';
-import { seedEntryPages } from './entryPages';
+import { seedClassTree, seedDayEntries } from './daylog';
+import { seedCoordinationWorkClasses, seedMeasureFields, seedTemplates } from './entryPages';
+import { seedHolidayTypes } from './holidays';
 import { seedHome } from './home';
+import { seedDepartWorks, seedKeyWorks, seedOaFlows, seedWeeklyEntries } from './weekly';
 
 export type SeedStep = (db: Database, clock: Clock) => void;
 
-export const seedSteps: SeedStep[] = [seedCore, seedHome, seedDayLog, seedEntryPages];
+/** Seed steps by the migration file that brings their tables. */
+export const seedSteps: Record<string, SeedStep> = {
+  '001_core.sql': seedCore,
+  '010_home.sql': seedHome,
+  '020_class_tree.sql': seedClassTree,
+  '021_day_entries.sql': seedDayEntries,
+  '030_measure_fields.sql': seedMeasureFields,
+  '031_log_templates.sql': seedTemplates,
+  '032_coordination_work_classes.sql': seedCoordinationWorkClasses,
+  '040_weekly_entries.sql': seedWeeklyEntries,
+  '041_depart_works.sql': seedDepartWorks,
+  '042_organ_key_works.sql': seedKeyWorks,
+  '043_oa_flows.sql': seedOaFlows,
+  '050_holiday_types.sql': seedHolidayTypes,
+};

@@ -64,6 +64,10 @@ export async function startStack(now: Date = FIXED_NOW): Promise<Stack> {
   page.on('pageerror', (err) => {
     throw err;
   });
+  // The stand-in sends a Content-Security-Policy; the app must run within it.
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && msg.text().includes('Content Security Policy')) throw new Error(msg.text());
+  });
   return {
     baseUrl,
     page,

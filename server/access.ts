@@ -1,0 +1,196 @@
+// The one place that says which records a user may read or change: their own
+// logs, entries, duties, targets, work in progress and templates, the classes
+// and people of their own organ, and the logs under their review. Every lookup
+// by an id from a request goes through here, so a route cannot reach another
+// user's record by naming its id.
+import type { AuthUser } from './api';
+import { prepared, type Database } from './sql';
+
+export interface DayLogRow {
+  id: number;
+  logDate: string;
+  logState: number;
+  returnMemo: string;
+}
+
+const DAY_LOG = `SELECT id, log_date AS logDate, log_state AS logState, return_memo AS returnMemo FROM work_logs`;
+
+export function ownDayLog(db: Database, user: AuthUser, id: number | undefined): DayLogRow | undefined {
+  if (id === undefined) return undefined;
+  return prepared<DayLogRow>(db, `${DAY_LOG} WHERE user_id = ? AND id = ?`).get(user.id, id);
+}
+
+export function ownDayLogOn(db: Database, user: AuthUser, logDate: string): DayLogRow | undefined {
+  return prepared<DayLogRow>(db, `${DAY_LOG} WHERE user_id = ? AND log_date = ?`).get(user.id, logDate);
+}
+
+export interface OwnEntry {
+  id: number;
+  workLogId: number;
+  logDate: string;
+  logState: number;
+  procId: number;
+}
+
+export function ownEntry(db: Database, user: AuthUser, id: number | undefined): OwnEntry | undefined {
+  if (id === undefined) return undefined;
+  return prepared<OwnEntry>(
+    db,
+    `SELECT e.id, e.work_log_id AS workLogId, l.log_date AS logDate, l.log_state AS logState,
+            e.work_log_proc_id AS procId
+       FROM work_log_entries e JOIN work_logs l ON l.id = e.work_log_id WHERE e.id = ? AND e.user_id = ?`,
+  ).get(id, user.id);
+}
+
+/** One of the user's post duties, with the category it is listed under. */
+export function ownDuty(
+  db: Database,
+  user: AuthUser,
+  dutyId: number | undefined,
+): { categoryId: number } | undefined {
+  if (dutyId === undefined) return undefined;
+  return prepared<{ categoryId: number }>(
+    db,
+    `SELECT d.category_id AS categoryId FROM duties d JOIN user_duties u ON u.duty_id = d.id
+      WHERE d.id = ? AND u.user_id = ?`,
+  ).get(dutyId, user.id);
+}
+
+/** One of the user's yearly targets of a duty. */
+export function ownYearlyTarget(
+  db: Database,
+  user: AuthUser,
+  id: number,
+  dutyId: number | null,
+): { organTargetId: number | null } | undefined {
+  return prepared<{ organTargetId: number | null }>(
+    db,
+    'SELECT organ_target_id AS organTargetId FROM user_yearly_targets WHERE id = ? AND user_id = ? AND duty_id = ?',
+  ).get(id, user.id, dutyId);
+}
+
+export interface ClassRow {
+  id: number;
+  coordinationId: number | null;
+  workId: number | null;
+}
+
+/** A work class offered in the user's organ (shared classes and the organ's own). */
+export function organClass(db: Database, user: AuthUser, classId: number | null): ClassRow | undefined {
+  if (classId === null) return undefined;
+  return prepared<ClassRow>(
+    db,
+    `SELECT id, coordination_id AS coordinationId, work_id AS workId FROM work_classes
+      WHERE id = ? AND (organ_id IS NULL OR organ_id = ?)`,
+  ).get(classId, user.organId);
+}
+
+/** Whether every id names a person of the user's organ. */
+export function organMembers(db: Database, user: AuthUser, ids: readonly number[]): boolean {
+  const known = prepared(db, 'SELECT 1 FROM users WHERE id = ? AND organ_id = ?');
+  return ids.every((id) => known.get(id, user.organId) !== undefined);
+}
+
+export function ownTemplate(db: Database, user: AuthUser, id: number | undefined): boolean {
+  return (
+    id !== undefined &&
+    prepared(db, 'SELECT 1 FROM log_templates WHERE id = ? AND user_id = ?').get(id, user.id) !== undefined
+  );
+}
+
+/** The leaders who review the user's department: a log's default reviewers. */
+export function defaultReviewers(db: Database, user: AuthUser): { value: number; name: string }[] {
+  return prepared<{ value: number; name: string }>(
+    db,
+    `SELECT u.id AS value, u.name FROM review_scopes r JOIN users u ON u.id = r.leader_id
+      WHERE r.depart_id = ? AND u.id <> ? ORDER BY u.sort, u.id`,
+  ).all(user.departId, user.id);
+}
+
+/**
+ * The FROM and WHERE of the reported logs (state 1 or 2) that the user `@me`
+ * reviews: those naming them among their reviewers, and those naming none
+ * whose owner's department is under their review. `w` is the log, `u` its owner.
+ */
+export function reviewableLogs(logs: 'work_logs' | 'weekly_logs'): string {
+  const [auditors, key] =
+    logs === 'work_logs' ? ['work_log_auditors', 'work_log_id'] : ['weekly_log_auditors', 'weekly_log_id'];
+  return `
+  FROM ${logs} w JOIN users u ON u.id = w.user_id
+ WHERE w.log_state IN (1, 2) AND w.user_id <> @me
+   AND (EXISTS (SELECT 1 FROM ${auditors} a WHERE a.${key} = w.id AND a.auditor_id = @me)
+        OR (NOT EXISTS (SELECT 1 FROM ${auditors} a WHERE a.${key} = w.id)
+            AND u.depart_id IN (SELECT depart_id FROM review_scopes WHERE leader_id = @me)))`;
+}
+
+// ---- weekly logs -------------------------------------------------------------
+
+/** Roles that may change the state of organ key works and any department weekly item. */
+export const MANAGER_ROLES: readonly number[] = [3, 4, 5];
+
+export interface WeeklyLogRow {
+  id: number;
+  weekDate: string;
+  logState: number;
+}
+
+const WEEKLY_LOG = 'SELECT id, week_date AS weekDate, log_state AS logState FROM weekly_logs';
+
+export function ownWeeklyLog(db: Database, user: AuthUser, id: number | undefined): WeeklyLogRow | undefined {
+  if (id === undefined) return undefined;
+  return prepared<WeeklyLogRow>(db, `${WEEKLY_LOG} WHERE user_id = ? AND id = ?`).get(user.id, id);
+}
+
+export function ownWeeklyLogOf(db: Database, user: AuthUser, weekDate: string): WeeklyLogRow | undefined {
+  return prepared<WeeklyLogRow>(db, `${WEEKLY_LOG} WHERE user_id = ? AND week_date = ?`).get(
+    user.id,
+    weekDate,
+  );
+}
+
+export interface OwnWeeklyEntry {
+  id: number;
+  weeklyLogId: number;
+  weekDate: string;
+  logState: number;
+}
+
+export function ownWeeklyEntry(
+  db: Database,
+  user: AuthUser,
+  id: number | undefined,
+): OwnWeeklyEntry | undefined {
+  if (id === undefined) return undefined;
+  return prepared<OwnWeeklyEntry>(
+    db,
+    `SELECT e.id, e.weekly_log_id AS weeklyLogId, l.week_date AS weekDate, l.log_state AS logState
+       FROM weekly_log_entries e JOIN weekly_logs l ON l.id = e.weekly_log_id WHERE e.id = ? AND e.user_id = ?`,
+  ).get(id, user.id);
+}
+
+export function ownIgnoreRecord(db: Database, user: AuthUser, id: number | undefined): boolean {
+  return (
+    id !== undefined &&
+    prepared(db, 'SELECT 1 FROM weekly_ignores WHERE id = ? AND user_id = ?').get(id, user.id) !== undefined
+  );
+}
+
+/** A department weekly item that the user may change: one they filled, or any of their organ for the roles 3 to 5. */
+export function editableDepartWork(db: Database, user: AuthUser, id: number | undefined): boolean {
+  if (id === undefined) return false;
+  const row = prepared<{ fillUserId: number }>(
+    db,
+    'SELECT fill_user_id AS fillUserId FROM depart_works WHERE id = ? AND organ_id = ?',
+  ).get(id, user.organId);
+  return row !== undefined && (row.fillUserId === user.id || MANAGER_ROLES.includes(user.roleId));
+}
+
+/** An organ key work whose state the user may change: of their organ, for the roles 3 to 5. */
+export function editableKeyWork(db: Database, user: AuthUser, id: number | undefined): boolean {
+  return (
+    id !== undefined &&
+    MANAGER_ROLES.includes(user.roleId) &&
+    prepared(db, 'SELECT 1 FROM organ_key_works WHERE id = ? AND organ_id = ?').get(id, user.organId) !==
+      undefined
+  );
+}
