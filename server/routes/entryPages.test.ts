@@ -189,6 +189,10 @@ describe('log templates', () => {
       unknown
     >[];
     expect(colleague.map((r) => r.content)).toContain('共享的');
+    // The owner is named, so that only the owner is offered to change a shared template.
+    const zhangId = mine[0].userId;
+    expect(colleague.find((r) => r.content === '共享的')?.userId).toBe(zhangId);
+    expect(typeof zhangId).toBe('number');
     expect(colleague.map((r) => r.content)).not.toContain('个人的');
     const otherDepart = (await (await as('liuyang'))('worklogtemplate/list')).Values.templateList as Record<
       string,

@@ -7,6 +7,7 @@ import { assignments, insertSql, prepared } from '../sql';
 
 interface TemplateRow {
   id: number;
+  userId: number;
   dutyId: number | null;
   dutyName: string | null;
   classId: number | null;
@@ -25,7 +26,7 @@ interface TemplateRow {
 function templateList({ db, user }: OpContext) {
   const rows = prepared<TemplateRow>(
     db,
-    `SELECT t.id, t.duty_id AS dutyId, du.name AS dutyName, t.class_id AS classId, c.name AS className,
+    `SELECT t.id, t.user_id AS userId, t.duty_id AS dutyId, du.name AS dutyName, t.class_id AS classId, c.name AS className,
             t.is_share AS type, t.content, t.cost_time AS costTime, t.sort, t.is_auto AS isAuto,
             t.repeat_type AS repeatType, t.repeat_day_num AS repeatDayNum,
             t.repeat_week_num AS repeatWeekNum, t.repeat_month_num AS repeatMonthNum
