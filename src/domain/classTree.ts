@@ -2,7 +2,7 @@
 // it in their three-level class picker, and what choosing a node of it means.
 
 import type { Id } from './values';
-import { present } from './values';
+import { asRecords, present } from './values';
 
 export type { Id };
 
@@ -78,10 +78,11 @@ function toNode(node: WorkClassNode, depth: number): ClassPickerNode {
   if (depth === 2) {
     if (hasCoordinationBody(node.coordinationId)) {
       out.coordinationId = node.coordinationId!;
-      out.keyWorkList = node.keyWorkList ?? [];
+      out.keyWorkList = asRecords<KeyWork>(node.keyWorkList);
       if (!type) out.type = 'class';
     }
-    if (node.townTaskList && node.townTaskList.length > 0) out.townTaskList = node.townTaskList;
+    const towns = asRecords<TownTask>(node.townTaskList);
+    if (towns.length > 0) out.townTaskList = towns;
   }
   if (depth === 3) {
     out.logTemplate = node.logTemplate;
@@ -90,14 +91,14 @@ function toNode(node: WorkClassNode, depth: number): ClassPickerNode {
       out.workType = node.workType;
     }
   }
-  const children = depth < 3 ? (node.children ?? []) : [];
+  const children = depth < 3 ? asRecords<WorkClassNode>(node.children) : [];
   if (children.length > 0) out.children = children.map((c) => toNode(c, depth + 1));
   return out;
 }
 
 /** The picker's tree, three levels deep, in the server's order. */
 export function classPickerTree(userClasses: readonly WorkClassNode[] | null | undefined): ClassPickerNode[] {
-  return (userClasses ?? []).map((n) => toNode(n, 1));
+  return asRecords<WorkClassNode>(userClasses).map((n) => toNode(n, 1));
 }
 
 /** The trip and leave groups that the entry editors add to the top level. */

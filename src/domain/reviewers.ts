@@ -1,7 +1,7 @@
 // The organ > department > person reviewer tree as the server sends it, the
 // forms the reviewer pages show it in, and the rules for adding a reviewer.
 
-import { asList, asRecord, present, type Id } from './values';
+import { asList, asRecord, asRecords, present, type Id } from './values';
 
 export type { Id };
 
@@ -43,7 +43,7 @@ export const MSG_REVIEWER_TWICE = '已经添加该审阅人';
 export const MSG_REVIEWER_NOT_PERSON = '请选择具体人员作为审阅人';
 
 function subOf(node: ReviewerNode): ReviewerNode[] {
-  return Array.isArray(node.sub) ? node.sub : [];
+  return asRecords<ReviewerNode>(node.sub);
 }
 
 function toPickerNode(node: ReviewerNode, below?: ReviewerPickerNode[]): ReviewerPickerNode {
@@ -54,7 +54,7 @@ function toPickerNode(node: ReviewerNode, below?: ReviewerPickerNode[]): Reviewe
 
 /** The three-level picker tree; deeper levels are not shown. */
 export function reviewerPickerTree(organs: readonly ReviewerNode[] | null | undefined): ReviewerPickerNode[] {
-  return (organs ?? []).map((organ) =>
+  return asRecords<ReviewerNode>(organs).map((organ) =>
     toPickerNode(
       organ,
       subOf(organ).map((depart) =>
@@ -76,7 +76,7 @@ export function flattenReviewerTree(organs: readonly ReviewerNode[] | null | und
     type: node.type ?? '',
     prev,
   });
-  for (const organ of organs ?? []) {
+  for (const organ of asRecords<ReviewerNode>(organs)) {
     const departs = subOf(organ);
     if (departs.length === 0) rows.push(row(organ, ''));
     for (const depart of departs) {

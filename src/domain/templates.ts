@@ -4,7 +4,7 @@
 
 import type { Id, WorkClassNode } from './classTree';
 import { oneDecimal, readNumber } from './hours';
-import { present } from './values';
+import { asRecords, present } from './values';
 
 export type { Id };
 
@@ -64,17 +64,17 @@ export function templateClassTree(
   forForm: boolean,
 ): TemplateClassNode[] {
   const build = (list: readonly WorkClassNode[], depth: number): TemplateClassNode[] =>
-    list.map((node) => {
+    asRecords<WorkClassNode>(list).map((node) => {
       const out: TemplateClassNode = {
         label: node.shortname ?? '',
         value: node.type === 'duty' ? node.dutyId : node.classId,
         type: node.type ?? '',
       };
-      if (depth < TREE_LEVELS && node.children && node.children.length > 0)
-        out.children = build(node.children, depth + 1);
+      const children = asRecords<WorkClassNode>(node.children);
+      if (depth < TREE_LEVELS && children.length > 0) out.children = build(children, depth + 1);
       return out;
     });
-  const top = (nodes ?? []).filter(
+  const top = asRecords<WorkClassNode>(nodes).filter(
     (n) => !forForm || !FORM_LEFT_OUT.some((word) => String(n.name ?? '').includes(word)),
   );
   return build(top, 1);

@@ -18,3 +18,8 @@ export function asList<T>(value: T[] | null | undefined | unknown): T[] {
 export function asRecord<T extends object>(value: T | null | undefined | unknown): T | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
 }
+
+/** The records of a list: anything but a list reads as none, and items that are no record are left out. */
+export function asRecords<T extends object>(value: T[] | null | undefined | unknown): T[] {
+  return asList<unknown>(value).filter((item): item is T => asRecord(item) !== undefined);
+}

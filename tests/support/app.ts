@@ -34,6 +34,8 @@ export interface TestApp {
   pickSheet(index: number | null): Promise<void>;
   /** Restarts the app at a page, with the parameters its opener would give. */
   open<R extends RoutePath>(route: R, options?: NavigateOptions<ParamsOf<AppPages, R>>): Promise<void>;
+  /** Hears every error a component, a watcher or an event handler let escape. */
+  onError(handler: (error: unknown) => void): void;
 }
 
 let mounted: VueWrapper | undefined;
@@ -59,7 +61,18 @@ export async function mountApp(): Promise<TestApp> {
   const server = installFakeServer();
   const host = document.createElement('div');
   document.body.appendChild(host);
-  mounted = mount(PageHost, { attachTo: host });
+  const errorHandlers: ((error: unknown) => void)[] = [];
+  mounted = mount(PageHost, {
+    attachTo: host,
+    global: {
+      config: {
+        errorHandler: (error) => {
+          if (errorHandlers.length === 0) throw error;
+          for (const handler of errorHandlers) handler(error);
+        },
+      },
+    },
+  });
   const wrapper = mounted;
 
   const settle = async (): Promise<void> => {
@@ -98,6 +111,7 @@ export async function mountApp(): Promise<TestApp> {
       reLaunch(route, options);
       await settle();
     },
+    onError: (handler) => errorHandlers.push(handler),
   };
   return app;
 }

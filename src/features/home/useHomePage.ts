@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { asList, asRecord } from '@/domain/values';
+import { asRecord, asRecords } from '@/domain/values';
 import { ymd } from '@/domain/weeks';
 import { VOTE_AREA_VALUE } from '@/app/areas';
 import type { AppPage } from '@/app/pages';
@@ -190,7 +190,7 @@ export function useHomePage(page: AppPage<'/pages/index/index'>) {
   async function fnGetActList(): Promise<void> {
     state.voteName = '';
     const values = await request<{ data: Activity[] }>(endpoints.getActList, {}, { loading: '数据加载中' });
-    const list = asList<Activity>(values?.data);
+    const list = asRecords<Activity>(values?.data);
     if (list.length > 0) {
       state.voteName = String(asRecord<Activity>(list[0])?.name ?? '');
       state.showActBox = true;

@@ -13,7 +13,7 @@ import {
   type MeasureField,
   type PartnerNode,
 } from '@/domain/measures';
-import { asList, asRecord } from '@/domain/values';
+import { asList, asRecord, asRecords } from '@/domain/values';
 import { emit, type AppPage, type IndicatorParams } from '@/app/pages';
 import { showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
@@ -152,9 +152,9 @@ export function useIndicatorPage(page: AppPage<IndicatorRoute>, mode: EntryMode,
       matterKind(item.type) === 'dutyTask' ? endpoints.getDutyTaskType : endpoints.getPowerlistType;
     const values = await request<{ data: MeasureType[] }>(path);
     if (!values) return;
-    const type = asList<MeasureType>(values.data).find((t) => String(t?.itemId) === String(item.itemId));
+    const type = asRecords<MeasureType>(values.data).find((t) => String(t?.itemId) === String(item.itemId));
     if (!type) return;
-    state.commonTemplateMeasureList = asList<MeasureField>(type.info).map((f) => ({
+    state.commonTemplateMeasureList = asRecords<MeasureField>(type.info).map((f) => ({
       ...f,
       value: f.value ?? '',
     }));
@@ -165,7 +165,9 @@ export function useIndicatorPage(page: AppPage<IndicatorRoute>, mode: EntryMode,
     const values = await request<{ organUserList: { children?: PartnerDepart[] }[] }>(endpoints.paternerList);
     if (!values) return;
     const organ = asRecord<{ children?: PartnerDepart[] }>(asList(values.organUserList)[0]);
-    state.collaborator = asList<PartnerDepart>(organ?.children).filter((d) => asList(d?.children).length > 0);
+    state.collaborator = asRecords<PartnerDepart>(organ?.children).filter(
+      (d) => asList(d?.children).length > 0,
+    );
   }
 
   function chartEnumItem_toggle(): void {

@@ -1,5 +1,5 @@
 import type { Id, ReviewerNode, ReviewerPickerNode, ReviewerRef } from '@/domain/reviewers';
-import { asList } from '@/domain/values';
+import { asRecords } from '@/domain/values';
 import type { BelowPage } from '@/app/pages';
 import { storedUser } from '@/app/session';
 import { endpoints } from '@/service/endpoints';
@@ -56,5 +56,5 @@ export async function fetchReviewerTree(request: Requester): Promise<ReviewerNod
   const values = await request<{ list: ReviewerNode[] }>(endpoints.reviewerList, {
     organId: storedUser()?.organInfo?.id,
   });
-  return values ? asList<ReviewerNode>(values.list) : undefined;
+  return values ? asRecords<ReviewerNode>(values.list) : undefined;
 }

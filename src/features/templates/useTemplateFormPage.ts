@@ -8,7 +8,7 @@ import {
   type LogTemplate,
   type TemplateClassNode,
 } from '@/domain/templates';
-import { asList, asRecord } from '@/domain/values';
+import { asRecord, asRecords } from '@/domain/values';
 import type { AppPage } from '@/app/pages';
 import { showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
@@ -60,7 +60,7 @@ export function useTemplateFormPage(page: AppPage<TemplateFormRoute>, mode: Entr
 
   async function fnGetJobClass(): Promise<void> {
     const values = await request<{ userClasses: WorkClassNode[] }>(endpoints.userClassTree);
-    if (values) state.class_list = templateClassTree(asList<WorkClassNode>(values.userClasses), true);
+    if (values) state.class_list = templateClassTree(asRecords<WorkClassNode>(values.userClasses), true);
   }
 
   function job_duty_Change(node: TemplateClassNode): void {

@@ -8,7 +8,7 @@ import {
   type LogTemplate,
   type TemplateClassNode,
 } from '@/domain/templates';
-import { asList } from '@/domain/values';
+import { asRecords } from '@/domain/values';
 import type { AppPage } from '@/app/pages';
 import { storedUser } from '@/app/session';
 import { showModal, showToast } from '@/platform/feedback';
@@ -39,7 +39,7 @@ export function useTemplateListPage(page: AppPage<TemplateListRoute>, mode: Entr
 
   async function fnGetJobClass(): Promise<void> {
     const values = await request<{ userClasses: WorkClassNode[] }>(endpoints.userClassTree);
-    if (values) state.class_list = templateClassTree(asList<WorkClassNode>(values.userClasses), false);
+    if (values) state.class_list = templateClassTree(asRecords<WorkClassNode>(values.userClasses), false);
   }
 
   /** The list; its loading indicator lets a toast still being read (the form's, a delete's) stand. */
@@ -50,7 +50,7 @@ export function useTemplateListPage(page: AppPage<TemplateListRoute>, mode: Entr
       { loading: '数据加载中，请稍候...', afterToast: true },
     );
     if (!values) return;
-    const list = asList<LogTemplate>(values.templateList);
+    const list = asRecords<LogTemplate>(values.templateList);
     state.olddatalist = list;
     state.datalist = [...list];
     state.data_is_none = list.length === 0;

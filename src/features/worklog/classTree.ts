@@ -4,7 +4,7 @@ import {
   type ClassPickerNode,
   type WorkClassNode,
 } from '@/domain/classTree';
-import { asList } from '@/domain/values';
+import { asRecords } from '@/domain/values';
 import { endpoints } from '@/service/endpoints';
 import type { Requester } from '@/service/useRequest';
 
@@ -30,7 +30,7 @@ export async function fetchClassTree(request: Requester): Promise<ClassTree | un
   });
   if (result.status === 'refused') return { userClasses: [], plain: [], withGroups: [] };
   if (result.status !== 'done') return undefined;
-  const userClasses = asList<WorkClassNode>(result.values.userClasses);
+  const userClasses = asRecords<WorkClassNode>(result.values.userClasses);
   const plain = classPickerTree(userClasses);
   return { userClasses, plain, withGroups: withTripAndLeave(plain) };
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { hasCoordinationBody, type Id, type KeyWork } from '@/domain/classTree';
 import { sameId } from '@/domain/reviewers';
-import { asList, asRecord, present } from '@/domain/values';
+import { asRecord, asRecords, present } from '@/domain/values';
 import type { AppPage, RouteParams } from '@/app/pages';
 import { showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
@@ -182,7 +182,7 @@ export function useCoordinationLogPage(page: AppPage<'/pages/index/gzrz/coordina
       if (page.isOpen()) showToast(MSG_WORK_CLASSES_FAILED, { icon: 'none', duration: FAILURE_TOAST_MS });
       return;
     }
-    state.coordinationClassList = asList<{ name?: string; enumItemId: Id }>(values.data).map((row, i) => ({
+    state.coordinationClassList = asRecords<{ name?: string; enumItemId: Id }>(values.data).map((row, i) => ({
       label: String(row.name ?? ''),
       value: row.enumItemId,
       index: i + 1,

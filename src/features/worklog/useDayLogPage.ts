@@ -18,7 +18,7 @@ import {
 } from '@/domain/dayLog';
 import { hasCoordinationBody, type Id } from '@/domain/classTree';
 import { ymd } from '@/domain/weeks';
-import { asList, asRecord, present } from '@/domain/values';
+import { asRecords, present } from '@/domain/values';
 import type { AppPage } from '@/app/pages';
 import { leaderFlag, storedUser } from '@/app/session';
 import { getStorageSync } from '@/app/storage';
@@ -157,7 +157,7 @@ export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
       { loading: '日志加载中，请稍候...', afterToast },
     );
     if (!values) return;
-    const logs = asList<DayLogEntry>(values.logs).filter((entry) => asRecord(entry));
+    const logs = asRecords<DayLogEntry>(values.logs);
     state.listDate = date;
     state.data_is_none = logs.length === 0;
     state.totalCostTime = 0;
@@ -187,7 +187,7 @@ export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
       { date: state.public_inDate },
       { whileShown: true },
     );
-    const logs = asList<ReturnedLog>(values?.returnLogs);
+    const logs = asRecords<ReturnedLog>(values?.returnLogs);
     if (values?.isReturn !== true || logs.length === 0) return;
     void showModal({ title: '日志退回提醒', content: returnedLogsText(logs), showCancel: false });
   }

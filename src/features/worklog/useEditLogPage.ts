@@ -12,7 +12,7 @@ import { newTownTaskLink, type TownTaskLink } from '@/domain/indicator';
 import type { ProgressRow } from '@/domain/progress';
 import type { ReviewerRef } from '@/domain/reviewers';
 import { isSet, type LogTemplate } from '@/domain/templates';
-import { asList, asRecord, present } from '@/domain/values';
+import { asRecord, asRecords, present } from '@/domain/values';
 import type { AppPage, RouteParams } from '@/app/pages';
 import { hasZeroLeaderFlag, storedUser } from '@/app/session';
 import { showToast } from '@/platform/feedback';
@@ -135,7 +135,7 @@ export function useEditLogPage(page: AppPage<'/pages/index/gzrz/edit_log'>) {
       state.resdata.inDate = params.public_inDate ?? '';
     }
     if (Array.isArray(params.public_auditors)) {
-      const auditors = asList<ReviewerRef>(params.public_auditors);
+      const auditors = asRecords<ReviewerRef>(params.public_auditors);
       state.urldata.public_auditors = auditors;
       state.resdata.extraAuditIds.push(...auditors.map((a) => a.id));
     }

@@ -33,7 +33,7 @@ import {
   type YearTargetRow,
 } from '@/domain/indicator';
 import type { MatterItem } from '@/domain/measures';
-import { asList, present } from '@/domain/values';
+import { asRecords, present } from '@/domain/values';
 import type { AppPage } from '@/app/pages';
 import type { RoutePath } from '@/app/routes';
 import { storedUser } from '@/app/session';
@@ -102,7 +102,10 @@ export function useEntryLinks(
       linkLists('matter'),
     );
     if (!values) return;
-    state.matter.alldata = [...asList<MatterItem>(values.dutyTask), ...asList<MatterItem>(values.powerlist)];
+    state.matter.alldata = [
+      ...asRecords<MatterItem>(values.dutyTask),
+      ...asRecords<MatterItem>(values.powerlist),
+    ];
     state.matter.matter_list = matterRows(state.matter.alldata);
   }
 
@@ -115,7 +118,7 @@ export function useEntryLinks(
     );
     const link = state.matter_town_task;
     if (!link || !values) return;
-    const list = asList<TownTask>(values.townTaskList);
+    const list = asRecords<TownTask>(values.townTaskList);
     link.alldata = list;
     if (list.length === 0) return;
     link.matter_list = townTaskRows(list);
@@ -131,7 +134,7 @@ export function useEntryLinks(
       linkLists('yearTarget'),
     );
     if (!values) return;
-    state.connect.year_target_list = yearTargetRows(asList<YearlyTarget>(values.data), strtrim);
+    state.connect.year_target_list = yearTargetRows(asRecords<YearlyTarget>(values.data), strtrim);
   }
 
   // A selection writes the entry's text; dropping it takes that text along,

@@ -1,6 +1,6 @@
 import { reportWindowDays } from '@/domain/dayLog';
 import { MAX_REVIEWERS, type Id, type ReviewerRef } from '@/domain/reviewers';
-import { asList, asRecord, present } from '@/domain/values';
+import { asRecord, asRecords, present } from '@/domain/values';
 import { storedUser, storeStandardWorkTime } from '@/app/session';
 import { setStorageSync } from '@/app/storage';
 import { showModal, showToast } from '@/platform/feedback';
@@ -106,7 +106,7 @@ export function useLogPage<Entry>(
     const days = variant.windowDays(values, global);
     if (days !== undefined) setStorageSync('limitDayCount', days);
     storeStandardWorkTime(global?.standardWorkTime);
-    const reviewers = asList<DefaultReviewer>(
+    const reviewers = asRecords<DefaultReviewer>(
       asRecord<{ unAuditIds?: unknown }>(values.state)?.unAuditIds,
     ).filter((r) => asRecord(r) && present(r.value));
     if (reviewers.length > 0) {

@@ -10,7 +10,7 @@ import {
   type HoursRule,
 } from '@/domain/hours';
 import type { Id } from '@/domain/classTree';
-import { asList } from '@/domain/values';
+import { asRecords } from '@/domain/values';
 import { isLeader, storedUser } from '@/app/session';
 import { getStorageSync, setStorageSync } from '@/app/storage';
 import { showToast } from '@/platform/feedback';
@@ -82,7 +82,7 @@ interface TypeRow {
 }
 
 function cachedRows(key: TypesCache): OptionRow[] {
-  return asList<OptionRow>(getStorageSync(key));
+  return asRecords<OptionRow>(getStorageSync(key));
 }
 
 export function useTimePlaceTypes(state: EntryTimeState, request: Requester) {
@@ -96,7 +96,7 @@ export function useTimePlaceTypes(state: EntryTimeState, request: Requester) {
   ) {
     const values = await request<Record<typeof field, TypeRow[]>>(endpoint);
     if (!values) return;
-    const rows = asList<TypeRow>(values[field]);
+    const rows = asRecords<TypeRow>(values[field]);
     for (const row of rows) list.push({ label: String(row.name ?? ''), value: row.enumItemId });
     if (rows.length > 0) setStorageSync(cacheKey, list);
   }

@@ -1,6 +1,6 @@
 import type { Id } from '@/domain/classTree';
 import { progressAfterChoice, progressRows, type ProgressingLog, type ProgressRow } from '@/domain/progress';
-import { asList } from '@/domain/values';
+import { asRecords } from '@/domain/values';
 import { endpoints } from '@/service/endpoints';
 import type { Requester } from '@/service/useRequest';
 
@@ -32,7 +32,7 @@ export function useWorkInProgress(state: WorkInProgressState, request: Requester
       loading: '数据加载中，请稍候...',
     });
     if (!values) return;
-    const list = asList<ProgressingLog>(values.logProcList);
+    const list = asRecords<ProgressingLog>(values.logProcList);
     state.seljobing_show = list.length > 0;
     if (list.length > 0) state.progressingLogDatas = progressRows(list);
   }

@@ -1,0 +1,307 @@
+import { navigateTo } from '@/platform/pages';
+import type { AppPages } from '@/app/pages';
+import type { RoutePath } from '@/app/routes';
+import { setStorageSync } from '@/app/storage';
+import type { ParamsOf } from '@/platform/pages';
+import { logIn, type TestApp } from './app';
+import {
+  CLASS_TREE,
+  DUTY_TASKS,
+  KEY_WORKS,
+  PLACE_TYPES,
+  POWER_LIST,
+  TIME_TYPES,
+  YEARLY_TARGETS,
+} from './dayLogFixtures';
+import { MEASURE_TYPES, PARTNERS, POWER_ITEM, TEMPLATES, TOWN_TASK } from './entryFixtures';
+import { findByText, pick, tap, typeInto } from './pageKit';
+
+// Every page built so far, with the answers its requests get when all goes
+// well. The wrong-shape test replays each request with answers a real server,
+// an old one or a proxy may give instead, and checks that the page tells its
+// failure or shows its empty state and can still be used. A new page joins
+// with one row.
+
+export interface ShapeRow<R extends RoutePath = RoutePath> {
+  route: R;
+  params?: ParamsOf<AppPages, R>;
+  /** The page is opened over another one (so that it can go back), or restarts the app. */
+  over?: boolean;
+  /** Fields of the login record, and anything else to store first. */
+  setUp?: () => void;
+  /** The Values of every path the page asks, on load and through `act`. */
+  answers: Record<string, object>;
+  /** What the user does after load, so that the requests it sends are replayed too. */
+  act?: (app: TestApp) => Promise<void>;
+  /** A check that the page still works after the answer. */
+  usable: (app: TestApp) => Promise<void>;
+}
+
+const row = <R extends RoutePath>(r: ShapeRow<R>) => r as unknown as ShapeRow;
+
+/** The page shows the text, and a tap on the given control still does what it should. */
+async function still(app: TestApp, text: string, check?: () => Promise<void>): Promise<void> {
+  if (!(app.page().textContent ?? '').includes(text)) throw new Error(`the page lost "${text}"`);
+  await check?.();
+}
+
+const CLASS_ANSWERS = {
+  'ztreedata/userClassTree': { userClasses: CLASS_TREE },
+  'worklog/timeTypeList': { timeTypeList: TIME_TYPES },
+  'worklog/spaceTypeList': { spaceTypeList: PLACE_TYPES },
+};
+
+const NODE = {
+  label: '节能减排领导小组',
+  value: 91,
+  type: 'class',
+  coordinationId: 1,
+  keyWorkList: KEY_WORKS,
+};
+
+const REVIEWER_TREE = [
+  {
+    id: 1,
+    name: '市发展和改革委员会',
+    type: 'organ',
+    sub: [{ id: 101, name: '办公室', type: 'depart', sub: [{ id: 12, name: '刘洋', type: 'user' }] }],
+  },
+];
+
+export const SHAPE_ROWS: ShapeRow[] = [
+  row({
+    route: '/pages/index/index',
+    setUp: () => {
+      logIn();
+      setStorageSync('baseUrl', 'dodavir');
+    },
+    answers: {
+      'utility/ACT_GETGLOBALINFO': {
+        returnLogs: [{ log_date: '2026-12-20', return_memo: '内容不全' }],
+        prefillConferenceLogs: [{ content: '周例会' }],
+        tasks: { worklog: { targetNum: 2, expireNum: 1 }, review: { targetNum: 1, expireNum: 0 } },
+        officialEvalState: { state: 0, period: '202610', evalFlag2: true },
+      },
+      'commonvote/getActList': { data: [{ actId: 1, name: '年度评比' }] },
+    },
+    usable: (app) =>
+      still(app, '履职填报', async () => {
+        await tap(app, '系统设置');
+        if (app.route() !== '/pages/index/setinfo/index')
+          throw new Error('the tiles no longer lead anywhere');
+      }),
+  }),
+  row({
+    route: '/pages/index/index',
+    setUp: () => logIn({ organInfo: { id: 2, name: '市数据资源局', reportType: 4 } }),
+    answers: {
+      'utility/getWeeklyWorkLogMessageInfo': {
+        backLogList: [{ weekDate: '2026-12-25', returnMemo: '补充' }],
+        needFillCount: 3,
+        canReviewCount: 1,
+      },
+    },
+    usable: (app) => still(app, '履职审阅'),
+  }),
+  row({
+    route: '/pages/index/login/login',
+    answers: {
+      'app/user/login': {
+        token: 'tok-9',
+        id: 11,
+        username: '张伟',
+        usercode: 'zhangwei',
+        leader_flag: 0,
+        organInfo: { id: 1, name: '市发展和改革委员会', reportType: 1 },
+        departInfo: { id: 101 },
+        enableSetAuditUser: true,
+        globalInfor: { standardWorkTime: 7, logLimitDayCount: 15 },
+        editPWDFlag: false,
+      },
+    },
+    act: async (app) => {
+      await tap(app, '同意');
+      await typeInto(app, '请输入账号', 'zhangwei');
+      await typeInto(app, '请输入密码', 'Zaruvur#2026');
+      await tap(app, '登录', 1);
+    },
+    // Logged in with what came, or still able to try again.
+    usable: async (app) => {
+      if (app.route() === '/pages/index/index') return;
+      await still(app, '忘记密码？');
+    },
+  }),
+  row({
+    route: '/pages/index/gzrz/gzrz',
+    setUp: () => logIn({ official_type_id: 1 }),
+    answers: {
+      'worklog/state': {
+        limitDayCount: 15,
+        globalInfo: { standardWorkTime: 7 },
+        state: { state: 0, canLog: true, unAuditIds: [{ value: 3, name: '李静' }] },
+      },
+      'worklog/logsInOneDay': {
+        logs: [
+          {
+            id: 1,
+            workLogId: 9,
+            logState: 0,
+            className: '会议',
+            content: '周例会',
+            timeType: '常规',
+            spaceType: '',
+            costTime: 3,
+            auditList: [{ id: 3, name: '李静' }],
+          },
+        ],
+      },
+      'worklog/remindReported': {
+        isReturn: true,
+        returnLogs: [{ log_date: '2026-12-18', return_memo: '补充' }],
+      },
+      'worklog/calendarList': { calendarList: { d1: { logDate: '2026-12-01', className: 'noLog' } } },
+    },
+    act: async (app) => {
+      app.page().querySelector<HTMLElement>('.zr-custom-bar__right')?.click();
+      await app.settle();
+    },
+    // The calendar still opens and closes: another day can be chosen, which loads it again.
+    usable: (app) =>
+      still(app, '工作日志', async () => {
+        await tap(app, '关闭');
+        app.page().querySelector<HTMLElement>('.zr-custom-bar__right')?.click();
+        await app.settle();
+        if (findByText(app, '确定').length === 0) throw new Error('the calendar no longer opens');
+      }),
+  }),
+  row({
+    route: '/pages/index/gzrz/edit_log',
+    over: true,
+    setUp: () => logIn(),
+    params: { totalCostTime: '3', public_inDate: '2026-12-20' },
+    answers: {
+      ...CLASS_ANSWERS,
+      'worklog/logProcList': { logProcList: [{ classId: 41, workLogProcId: 6, content: '筹备会议' }] },
+      'duty/getDutyTaskAndPowerlist': { dutyTask: DUTY_TASKS, powerlist: POWER_LIST },
+      'useryearlytarget/getYearlyTargetByDutyId': { data: YEARLY_TARGETS },
+      'app/applog/save': {},
+    },
+    act: async (app) => {
+      await tap(app, '请选择岗位职责');
+      // A tree that did not come offers what it can; the links are asked only for a duty.
+      const offered = [...app.page().querySelectorAll('.van-picker-column__item')].map((i) =>
+        i.textContent?.trim(),
+      );
+      if (offered.includes('岗位职责')) await pick(app, '岗位职责', '综合协调');
+    },
+    usable: (app) =>
+      still(app, '工作日志填报', async () => {
+        await tap(app, '添加');
+        if (!app.toast()) throw new Error('"添加" says nothing');
+      }),
+  }),
+  row({
+    route: '/pages/index/gzrz/coordination_log',
+    over: true,
+    setUp: () => logIn(),
+    params: { totalCostTime: '3', public_inDate: '2026-12-28', coordinationData: NODE },
+    answers: {
+      ...CLASS_ANSWERS,
+      'organcoordination/findWorkClassList': { data: [{ name: '会议组织', enumItemId: 1 }] },
+    },
+    usable: (app) =>
+      still(app, '节能减排领导小组', async () => {
+        await tap(app, '添加');
+        if (!app.toast()) throw new Error('"添加" says nothing');
+      }),
+  }),
+  ...(['gzrz', 'week_log'] as const).flatMap((family) => [
+    row({
+      route: `/pages/index/${family}/log_template` as const,
+      setUp: () => logIn(),
+      answers: {
+        'ztreedata/userClassTree': { userClasses: CLASS_TREE },
+        'worklogtemplate/list': { templateList: TEMPLATES },
+      },
+      usable: (app) => still(app, '按工作分类查询模板'),
+    }),
+    row({
+      route: `/pages/index/${family}/add_log_template` as const,
+      over: true,
+      setUp: () => logIn(),
+      params: { data: TEMPLATES[0] },
+      answers: { 'ztreedata/userClassTree': { userClasses: CLASS_TREE }, 'worklogtemplate/edit': {} },
+      usable: (app) =>
+        still(app, '编辑工作模板', async () => {
+          await tap(app, '保存');
+          if (!app.toast() && !app.loading()) throw new Error('"保存" says nothing');
+        }),
+    }),
+    row({
+      route: `/pages/index/${family}/edit_check_man` as const,
+      over: true,
+      setUp: () => logIn(),
+      params: { public_auditors: [{ id: 3, value: 3, name: '李静' }] },
+      answers: { 'app/applog/reviewerList': { list: REVIEWER_TREE } },
+      usable: (app) => still(app, '李静', () => tap(app, '选择审阅人')),
+    }),
+    row({
+      route: `/pages/index/${family}/sel_add_checkman` as const,
+      over: true,
+      setUp: () => logIn(),
+      answers: { 'app/applog/reviewerList': { list: REVIEWER_TREE } },
+      usable: (app) => still(app, '点击查询审阅人'),
+    }),
+    row({
+      route: `/pages/index/${family}/matter_edit` as const,
+      over: true,
+      setUp: () => logIn(),
+      params: { data: POWER_ITEM },
+      answers: {
+        'powerlist/getPowerlistType': { data: MEASURE_TYPES },
+        'worklog/paternerList': PARTNERS,
+      },
+      usable: (app) =>
+        still(app, '企业投资项目核准', async () => {
+          await tap(app, '确定', findByText(app, '确定').length - 1);
+          if (!app.toast()) throw new Error('"确定" says nothing');
+        }),
+    }),
+    row({
+      route: `/pages/index/${family}/matter_edit_town_task` as const,
+      over: true,
+      setUp: () => logIn(),
+      params: { data: TOWN_TASK },
+      answers: { 'worklog/paternerList': PARTNERS },
+      usable: (app) => still(app, '镇街清单录入'),
+    }),
+  ]),
+  row({
+    route: '/pages/index/setinfo/upd_pass',
+    over: true,
+    setUp: () => logIn(),
+    answers: { 'utility/ACT_CHANGEPASSWORD': {} },
+    act: async (app) => {
+      await typeInto(app, '原密码', '123456');
+      await typeInto(app, '新密码', 'Abcdefg1');
+      await typeInto(app, '重复新密码', 'Abcdefg1');
+      await tap(app, '确认修改');
+    },
+    // Changed (and logged out to the login page), or still on the form to try again.
+    usable: async (app) => {
+      if (app.route() === '/pages/index/login/login') return;
+      await still(app, '确认修改');
+    },
+  }),
+];
+
+/** Opens a row's page as its opener would. */
+export async function openRow(app: TestApp, shape: ShapeRow): Promise<void> {
+  if (shape.over) {
+    await app.open('/pages/index/setinfo/app_verson');
+    navigateTo(shape.route, { params: shape.params });
+    await app.settle();
+  } else {
+    await app.open(shape.route, { params: shape.params });
+  }
+}
