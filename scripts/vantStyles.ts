@@ -18,7 +18,8 @@ export function vantStyles(): Plugin {
     // Page tests render without stylesheets.
     apply: () => !process.env.VITEST,
     transform(code, id) {
-      if (id.includes('node_modules') || !/\.(vue|ts)(\?.*)?$/.test(id) || !code.includes('vant')) return null;
+      if (id.includes('node_modules') || !/\.(vue|ts)(\?.*)?$/.test(id) || !code.includes('vant'))
+        return null;
       const styles = new Set<string>();
       for (const match of code.matchAll(IMPORT)) {
         for (const spec of match[1].split(',')) {
