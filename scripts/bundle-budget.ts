@@ -1,14 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { FIRST_SCREEN_PAGES } from './firstScreen.ts';
 
 // Fails when the JS and CSS the first screen needs exceed the budget. The app
 // starts at the home page, which sends a visitor without a login to the login
 // page, so the first screen needs the entry, both pages and what they import.
 
-const BUDGET_KB = 150;
+const BUDGET_KB = 105;
 const DIST = 'dist';
-const FIRST_SCREEN = ['index.html', 'src/pages/index/index.vue', 'src/pages/index/login/login.vue'];
+const FIRST_SCREEN = ['index.html', ...FIRST_SCREEN_PAGES];
 
 interface Chunk {
   file: string;

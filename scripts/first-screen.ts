@@ -14,23 +14,16 @@ const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const ACCOUNT_BOX = 'input[placeholder="请输入账号"]';
 
-// Runs in the page before any of its scripts: notes when the account box is
-// first drawn. Plain text, so that nothing of our own build reaches the page.
+// Runs in the page before any of its scripts: notes the first frame in which
+// the account box is drawn. Looked for once a frame, so that the watching
+// forces no extra layout. Plain text, so that nothing of our build reaches the page.
 const WATCH_FOR_FORM = `(() => {
-  const shown = () => {
+  const look = () => {
     const box = document.querySelector('${ACCOUNT_BOX}');
-    if (!box || box.offsetParent === null) return false;
-    window.formShownAt = performance.now();
-    return true;
+    if (box && box.offsetParent !== null) window.formShownAt = performance.now();
+    else requestAnimationFrame(look);
   };
-  const watch = () => {
-    if (shown()) return;
-    new MutationObserver((_list, observer) => {
-      if (shown()) observer.disconnect();
-    }).observe(document, { subtree: true, childList: true, attributes: true });
-  };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watch);
-  else watch();
+  requestAnimationFrame(look);
 })();`;
 
 async function timeToForm(browser: Browser, url: string): Promise<number> {

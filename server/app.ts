@@ -110,8 +110,8 @@ function parseBody(raw: unknown): Record<string, unknown> | undefined {
 /**
  * Scripts come from the app's own origin only. Styles may be inline as well:
  * Vue writes static style attributes as markup and the widgets set styles of
- * their own. Fonts are the app's own or inline (data:), plus the host that
- * Vant names as the fallback of its inline icon font. Requests may go to any
+ * their own. Fonts are the app's own (the build ships Vant's icon font as a
+ * file). Requests may go to any
  * server the user sets up, and vote pictures come from a file server, so those
  * two stay open. No page may frame the app.
  */
@@ -121,7 +121,7 @@ const CONTENT_SECURITY_POLICY = {
     scriptSrc: ["'self'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'https:', 'http:'],
-    fontSrc: ["'self'", 'data:', 'at.alicdn.com'],
+    fontSrc: ["'self'"],
     connectSrc: ["'self'", 'https:', 'http:'],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],

@@ -1,9 +1,7 @@
-import DOMPurify from 'dompurify';
-
 // The home page's reminder lines. Each line is an HTML fragment because its
 // counts are shown in red; every server value in it (return reasons, meeting
 // contents, dates, counts) is escaped, so the only markup is our own, and the
-// page sanitises each fragment once more when it shows it.
+// page sanitises each fragment once more when it shows it (./sanitize.ts).
 
 export interface DailyReturnedLog {
   log_date?: string;
@@ -56,15 +54,6 @@ const ESCAPES: Record<string, string> = {
 
 export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
-
-/**
- * A fragment ready for v-html. Wrapped in one element of its own so that a
- * DOM that mishandles a fragment's first node (happy-dom does) loses only the
- * wrapper, never the leading text.
- */
-export function sanitize(fragment: string): string {
-  return DOMPurify.sanitize(`<span>${fragment}</span>`);
 }
 
 function red(count: unknown): string {

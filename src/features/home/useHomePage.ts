@@ -1,6 +1,6 @@
-import { reactive } from 'vue';
+import { reactive, watchEffect } from 'vue';
 import { asRecord, asRecords } from '@/domain/values';
-import { ymd } from '@/domain/weeks';
+import { ymd } from '@/domain/dates';
 import { VOTE_AREA_VALUE } from '@/app/areas';
 import type { AppPage } from '@/app/pages';
 import type { RoutePath } from '@/app/routes';
@@ -14,12 +14,6 @@ import { useRequest } from '@/service/useRequest';
 import beizitUrl from '@/static/image/beizit.svg';
 import bianjiUrl from '@/static/image/bianji.svg';
 import feijiUrl from '@/static/image/feiji800.svg';
-import grid1Url from '@/static/image/icon-grid1.svg';
-import grid2Url from '@/static/image/icon-grid2.svg';
-import grid3Url from '@/static/image/icon-grid3.svg';
-import grid4Url from '@/static/image/icon-grid4.svg';
-import grid7Url from '@/static/image/icon-grid7.svg';
-import grid9Url from '@/static/image/icon-grid9.svg';
 import { askLogout, clearLogin } from '../settings/logout';
 import {
   dailyReminderLines,
@@ -66,15 +60,6 @@ const MENU_ROUTES: Record<number, Twins> = {
   },
 };
 
-export const TILES = [
-  { num: 1, text: '职责任务', icon: grid1Url },
-  { num: 2, text: '履职填报', icon: grid2Url },
-  { num: 3, text: '履职审阅', icon: grid3Url },
-  { num: 4, text: '统计评估', icon: grid4Url },
-  { num: 5, text: '公务员考核', icon: grid7Url },
-  { num: 6, text: '系统设置', icon: grid9Url },
-];
-
 export interface MenuItem {
   text: string;
   icon: string;
@@ -87,16 +72,40 @@ interface Activity {
   description?: string;
 }
 
+export interface HomeState {
+  /** A login record was stored when the page was built; a visitor sees nothing here. */
+  signedIn: boolean;
+  logType: number;
+  user_school: string;
+  username: string;
+  indate: string;
+  alertList: string[];
+  is_show_confirm: boolean;
+  officialEvalState: OfficialEvalState;
+  evalYear: string;
+  evalQuarter: string;
+  is_show_confirm1: boolean;
+  voteName: string;
+  showActBox: boolean;
+  showpopus: boolean;
+  menudata: MenuItem[];
+  currentYear: number;
+  /** The menu and the boxes load the first time they show, and stay. */
+  menuUsed: boolean;
+  noticesUsed: boolean;
+}
+
 export function useHomePage(page: AppPage<'/pages/index/index'>) {
   const request = useRequest(page);
-  const state = reactive({
+  const state = reactive<HomeState>({
+    signedIn: storedUser() !== undefined,
     logType: DAILY,
     user_school: '',
     username: '',
     indate: '',
-    alertList: [] as string[],
+    alertList: [],
     is_show_confirm: false,
-    officialEvalState: {} as OfficialEvalState,
+    officialEvalState: {},
     evalYear: '',
     evalQuarter: '',
     is_show_confirm1: false,
@@ -107,8 +116,15 @@ export function useHomePage(page: AppPage<'/pages/index/index'>) {
       { text: '工作模板', icon: bianjiUrl, value: 1 },
       { text: '出差管理', icon: feijiUrl, value: 2 },
       { text: '休假管理', icon: beizitUrl, value: 3 },
-    ] as MenuItem[],
+    ],
     currentYear: new Date().getFullYear(),
+    menuUsed: false,
+    noticesUsed: false,
+  });
+
+  watchEffect(() => {
+    if (state.showpopus) state.menuUsed = true;
+    if (state.is_show_confirm || state.is_show_confirm1 || state.showActBox) state.noticesUsed = true;
   });
 
   function routeFor(table: Record<number, Twins>, num: number): RoutePath | undefined {
@@ -225,6 +241,12 @@ export function useHomePage(page: AppPage<'/pages/index/index'>) {
     state.username = String(user.username ?? '');
   }
 
+  function closeBox(box: 'reminders' | 'notice' | 'vote'): void {
+    if (box === 'reminders') state.is_show_confirm = false;
+    else if (box === 'notice') state.is_show_confirm1 = false;
+    else state.showActBox = false;
+  }
+
   return {
     state,
     beforeBuild,
@@ -235,5 +257,6 @@ export function useHomePage(page: AppPage<'/pages/index/index'>) {
     tapPopup,
     goset,
     confirmActBox,
+    closeBox,
   };
 }

@@ -17,7 +17,7 @@ import {
   type ReturnedLog,
 } from '@/domain/dayLog';
 import { hasCoordinationBody, type Id } from '@/domain/classTree';
-import { ymd } from '@/domain/weeks';
+import { ymd } from '@/domain/dates';
 import { asRecords, present } from '@/domain/values';
 import type { AppPage } from '@/app/pages';
 import { leaderFlag, storedUser } from '@/app/session';
