@@ -43,6 +43,16 @@ for (const file of [...files].filter((f) => /\.(js|css)$/.test(f)).sort()) {
 console.log(rows.join('\n'));
 const kb = total / 1024;
 console.log(`First screen (login): ${kb.toFixed(1)} KB gzip of JS+CSS (budget ${BUDGET_KB} KB)`);
+// Fonts are fetched when a glyph is first drawn, apart from the CSS; said here, not counted.
+const fonts = new Set<string>();
+for (const file of files) {
+  if (!file.endsWith('.css')) continue;
+  for (const [, url] of readFileSync(join(DIST, file), 'utf8').matchAll(/url\(\.\/([^)]+\.woff2)\)/g)) fonts.add(url);
+}
+for (const font of fonts) {
+  const size = readFileSync(join(DIST, 'assets', font)).length / 1024;
+  console.log(`  and the font ${font}, ${size.toFixed(1)} KB, fetched when its first glyph is drawn`);
+}
 if (kb > BUDGET_KB) {
   console.error(`Over budget by ${(kb - BUDGET_KB).toFixed(1)} KB`);
   process.exit(1);
