@@ -11,6 +11,7 @@ import {
   subDays,
   type FirstWeekContainsDate,
 } from 'date-fns';
+import { asRecord } from './values';
 
 // Two week numberings live side by side in the app:
 // - log weeks (weekly logs, their review): Monday to Sunday, week 1 is the week
@@ -83,6 +84,48 @@ export function weekRecordOf(date: Date): WeekRecord {
     weekEndDate,
     weekDate: ymd(addDays(monday, 4)),
   };
+}
+
+/** The week as a page hands it on, rebuilt from its `weekDate` (else its Monday); undefined when it names no day. */
+export function weekRecordFrom(value: unknown): WeekRecord | undefined {
+  const week = asRecord<Partial<Record<keyof WeekRecord, unknown>>>(value);
+  for (const field of ['weekDate', 'weekBeginDate'] as const) {
+    const day = typeof week?.[field] === 'string' ? parseYmd(week[field]) : undefined;
+    if (day) return weekRecordOf(day);
+  }
+  return undefined;
+}
+
+/**
+ * The log weeks listed under a calendar month: each week holding one of its
+ * days, except that a January lists no week of the year before and a December
+ * none of the year after (those weeks are listed under their own year's month).
+ */
+export function monthWeeks(year: number, month: number): WeekRecord[] {
+  const firstDay = new Date(year, month - 1, 1);
+  const lastDay = new Date(year, month, 0);
+  const first = getWeekYear(firstDay, LOG_WEEK) < year ? 1 : getWeek(firstDay, LOG_WEEK);
+  const last = getWeekYear(lastDay, LOG_WEEK) > year ? logWeeksInYear(year) : getWeek(lastDay, LOG_WEEK);
+  const weeks: WeekRecord[] = [];
+  for (let n = first; n <= last; n++) weeks.push(weekRecordOf(logWeekMonday(year, n)));
+  return weeks;
+}
+
+/** The days a month's week states are asked for: the month widened by a week on each side. */
+export function monthStateRange(year: number, month: number): { beginDate: string; endDate: string } {
+  return {
+    beginDate: ymd(subDays(new Date(year, month - 1, 1), 7)),
+    endDate: ymd(addDays(new Date(year, month, 0), 7)),
+  };
+}
+
+/** "M月D日~M月D日": the week's Monday and Sunday. */
+export function weekSpan(week: Pick<WeekRecord, 'weekBeginDate' | 'weekEndDate'>): string {
+  const md = (text: string) => {
+    const day = parseYmd(text);
+    return day ? format(day, 'M月d日') : '';
+  };
+  return `${md(week.weekBeginDate)}~${md(week.weekEndDate)}`;
 }
 
 /** Number of plan weeks in a year: 1 plus the Mondays from 2 January to 31 December. */
