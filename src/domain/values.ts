@@ -18,3 +18,8 @@ export function asList<T>(value: T[] | null | undefined | unknown): T[] {
 export function asRecord<T extends object>(value: T | null | undefined | unknown): T | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
 }
+
+/** The records of a list, skipping whatever in it is no record; an empty list when it is no list. */
+export function asRecords<T extends object>(value: T[] | null | undefined | unknown): T[] {
+  return asList<unknown>(value).flatMap((row) => asRecord<T>(row) ?? []);
+}
