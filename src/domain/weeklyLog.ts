@@ -5,7 +5,8 @@
 import { DAY_MS } from './dayLog';
 import type { ReviewerRef } from './reviewers';
 import { asRecords, present, type Id } from './values';
-import { parseYmd, type WeekRecord } from './weeks';
+import { parseYmd } from './dates';
+import type { WeekRecord } from './weeks';
 
 /** Where a weekly entry or a department weekly item comes from. */
 export interface EntryOrigin {

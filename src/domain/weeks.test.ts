@@ -5,13 +5,12 @@ import {
   logWeeksInYear,
   monthStateRange,
   monthWeeks,
-  parseYmd,
   planWeeksInYear,
   weekRecordFrom,
   weekRecordOf,
   weekSpan,
-  ymd,
 } from './weeks';
+import { parseYmd, ymd } from './dates';
 
 const day = (text: string) => parseYmd(text)!;
 
@@ -139,13 +138,5 @@ describe('plan weeks', () => {
     [2100, 53],
   ])('%i has %i plan weeks', (year, count) => {
     expect(planWeeksInYear(year)).toBe(count);
-  });
-});
-
-describe('dates as text', () => {
-  it('reads only real dates', () => {
-    expect(ymd(day('2026-2-3'))).toBe('2026-02-03');
-    expect(parseYmd('2026-02-30')).toBeUndefined();
-    expect(parseYmd('20260203')).toBeUndefined();
   });
 });

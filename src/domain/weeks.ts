@@ -1,6 +1,5 @@
 import {
   addDays,
-  format,
   getDay,
   getWeek,
   getWeekYear,
@@ -11,6 +10,7 @@ import {
   subDays,
   type FirstWeekContainsDate,
 } from 'date-fns';
+import { monthDay, parseYmd, ymd } from './dates';
 import { asRecord } from './values';
 
 // Two week numberings live side by side in the app:
@@ -37,20 +37,6 @@ export interface WeekRecord {
   weekEndDate: string;
   /** The Friday: the server's key for the week. */
   weekDate: string;
-}
-
-/** "YYYY-MM-DD" with zero-padded month and day. */
-export function ymd(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
-/** A "YYYY-MM-DD" text as local midnight; undefined when it is no such date. */
-export function parseYmd(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
 }
 
 /** The log week's year and number of a date. */
@@ -123,7 +109,7 @@ export function monthStateRange(year: number, month: number): { beginDate: strin
 export function weekSpan(week: Pick<WeekRecord, 'weekBeginDate' | 'weekEndDate'>): string {
   const md = (text: string) => {
     const day = parseYmd(text);
-    return day ? format(day, 'M月d日') : '';
+    return day ? monthDay(day) : '';
   };
   return `${md(week.weekBeginDate)}~${md(week.weekEndDate)}`;
 }

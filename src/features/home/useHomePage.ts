@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { asList, asRecord } from '@/domain/values';
-import { ymd } from '@/domain/weeks';
+import { ymd } from '@/domain/dates';
 import { VOTE_AREA_VALUE } from '@/app/areas';
 import type { AppPage } from '@/app/pages';
 import type { RoutePath } from '@/app/routes';
