@@ -21,7 +21,6 @@ import { getStorageSync } from '@/app/storage';
 import { showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
 import { MSG_LOGIN_FIRST } from '@/service/request';
-import type { UserInfo } from '@/service/types';
 import { useRequest } from '@/service/useRequest';
 import bianjiUrl from '@/static/image/bianji.svg';
 import { LOG_VARIANTS, useLogPage, type LogPageState } from '../worklog/useLogPage';
@@ -71,7 +70,6 @@ export interface LoadedWeeklyLog extends WeeklyLog {
 }
 
 export interface WeekLogState extends LogPageState {
-  userInfo: Partial<UserInfo>;
   isLeader: number;
   currentDateObj: WeekRecord;
   logInfo: LoadedWeeklyLog;
@@ -95,7 +93,6 @@ const NO_LOG: LoadedWeeklyLog = { logState: -1, logStatusName: '' };
 export function useWeekLogPage(page: AppPage<'/pages/index/week_log/log'>, picker: Ref<WeekBox | undefined>) {
   const opened = weekRecordFrom(page.params.date);
   const state = reactive<WeekLogState>({
-    userInfo: {},
     isLeader: 0,
     currentDateObj: opened ?? weekRecordOf(new Date()),
     logInfo: { ...NO_LOG },
@@ -148,7 +145,6 @@ export function useWeekLogPage(page: AppPage<'/pages/index/week_log/log'>, picke
       showToast(MSG_LOGIN_FIRST, { icon: 'none' });
       return;
     }
-    state.userInfo = user;
     state.isLeader = leaderFlag(user);
     void fnInitJobList('open');
     page.on('fromEditLog', (payload) => {
