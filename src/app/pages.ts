@@ -5,6 +5,14 @@ import type { ReviewerRef } from '@/domain/reviewers';
 import type { LogTemplate } from '@/domain/templates';
 import type { MatterChange } from '@/features/indicators/indicatorPages';
 import type { ReviewerEditorState } from '@/features/reviewers/reviewerPages';
+import type { DepartWeekItem } from '@/domain/weeklySources';
+import type {
+  DepartItemEditorParams,
+  MergedDetailParams,
+  RefreshPayload,
+  WeeklyEditorParams,
+  WeekParams,
+} from '@/features/weeklog/weeklogPages';
 import type { EditedEntry } from '@/features/worklog/entryEditor';
 import type {
   CoordinationEditorState,
@@ -60,6 +68,14 @@ export interface RouteParams {
   '/pages/index/week_log/matter_edit': IndicatorParams;
   '/pages/index/gzrz/matter_edit_town_task': IndicatorParams;
   '/pages/index/week_log/matter_edit_town_task': IndicatorParams;
+  '/pages/index/week_log/log': WeekParams;
+  '/pages/index/week_log/oa_job': WeekParams;
+  '/pages/index/week_log/important_job': WeekParams;
+  '/pages/index/week_log/log_week_plan': WeekParams;
+  '/pages/index/week_log/add_log_week_plan': DepartItemEditorParams;
+  '/pages/index/week_log/edit_log': WeeklyEditorParams;
+  '/pages/index/week_log/coordination_log': WeeklyEditorParams;
+  '/pages/index/week_log/job_detail': MergedDetailParams;
 }
 
 export interface ReviewerEditorParams {
@@ -94,6 +110,14 @@ export interface PageStates {
 export interface AppEvents {
   matter_change: MatterChange;
   matter_town_task_change: MatterChange;
+  /** A weekly entry editor saved: the weekly log page reloads its week. */
+  fromEditLog: RefreshPayload;
+  /** An OA or inner item claimed from the source popup was saved as this department item. */
+  addLogWeekPlan: DepartWeekItem;
+  /** A department item added or edited from the source popup was saved. */
+  toWeekLog: RefreshPayload;
+  /** An item claimed on the OA page was saved, and the claimer is not led on to the week's log. */
+  toOaJob: RefreshPayload;
 }
 
 type NoParams = Record<string, never>;

@@ -1,8 +1,24 @@
-// Calendar dates as the app writes them, without a date library: the pages of
-// the first screen need nothing more.
+// Dates as the app sends and reads them. Apart from the week rules and
+// without the date library, so that the first screen, which needs only
+// these, loads neither.
 
-/** "YYYY-MM-DD" of a date in local time, month and day with two digits. */
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD" of a date in local time, with zero-padded month and day. */
 export function ymd(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** "M月D日" of a date in local time. */
+export function monthDay(date: Date): string {
+  return `${date.getMonth() + 1}月${date.getDate()}日`;
+}
+
+/** A "YYYY-MM-DD" text as local midnight; undefined when it is no such date. */
+export function parseYmd(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
 }

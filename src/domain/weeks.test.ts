@@ -3,11 +3,14 @@ import {
   logWeekMonday,
   logWeekOf,
   logWeeksInYear,
-  parseYmd,
+  monthStateRange,
+  monthWeeks,
   planWeeksInYear,
+  weekRecordFrom,
   weekRecordOf,
-  ymd,
+  weekSpan,
 } from './weeks';
+import { parseYmd, ymd } from './dates';
 
 const day = (text: string) => parseYmd(text)!;
 
@@ -65,6 +68,64 @@ describe('log weeks', () => {
   });
 });
 
+describe('the weeks of a month', () => {
+  // Each row: its number and its Monday. Around a new year a week is listed
+  // only under the month of its own year.
+  it.each([
+    [2015, 12, '48:2015-11-30 49:2015-12-07 50:2015-12-14 51:2015-12-21 52:2015-12-28'],
+    [2016, 1, '1:2016-01-04 2:2016-01-11 3:2016-01-18 4:2016-01-25'],
+    [2020, 12, '49:2020-11-30 50:2020-12-07 51:2020-12-14 52:2020-12-21 53:2020-12-28'],
+    [2021, 1, '1:2021-01-04 2:2021-01-11 3:2021-01-18 4:2021-01-25'],
+    [2024, 12, '48:2024-11-25 49:2024-12-02 50:2024-12-09 51:2024-12-16 52:2024-12-23'],
+    [2025, 1, '1:2024-12-30 2:2025-01-06 3:2025-01-13 4:2025-01-20 5:2025-01-27'],
+    [2025, 12, '49:2025-12-01 50:2025-12-08 51:2025-12-15 52:2025-12-22 53:2025-12-29'],
+    [2026, 1, '1:2026-01-05 2:2026-01-12 3:2026-01-19 4:2026-01-26'],
+    [2026, 12, '48:2026-11-30 49:2026-12-07 50:2026-12-14 51:2026-12-21 52:2026-12-28'],
+    [2027, 1, '1:2027-01-04 2:2027-01-11 3:2027-01-18 4:2027-01-25'],
+    // A week spanning two months is listed under both.
+    [2026, 2, '4:2026-01-26 5:2026-02-02 6:2026-02-09 7:2026-02-16 8:2026-02-23'],
+    [2026, 3, '8:2026-02-23 9:2026-03-02 10:2026-03-09 11:2026-03-16 12:2026-03-23 13:2026-03-30'],
+  ])('%i-%i lists %s', (year, month, rows) => {
+    const weeks = monthWeeks(year, month);
+    expect(weeks.map((w) => `${w.weekNum}:${w.weekBeginDate}`).join(' ')).toBe(rows);
+    for (const w of weeks) expect(w.year).toBe(year);
+  });
+
+  it('gives each row its Sunday, Friday and span', () => {
+    expect(monthWeeks(2025, 12).at(-1)).toEqual({
+      year: 2025,
+      weekNum: 53,
+      date: '2025-12-29~2026-01-04',
+      weekBeginDate: '2025-12-29',
+      weekEndDate: '2026-01-04',
+      weekDate: '2026-01-02',
+    });
+    expect(weekSpan(monthWeeks(2025, 12).at(-1)!)).toBe('12月29日~1月4日');
+  });
+
+  it.each([
+    [2026, 1, '2025-12-25', '2026-02-07'],
+    [2024, 12, '2024-11-24', '2025-01-07'],
+    [2024, 2, '2024-01-25', '2024-03-07'],
+  ])('asks the states of %i-%i from %s to %s', (year, month, beginDate, endDate) => {
+    expect(monthStateRange(year, month)).toEqual({ beginDate, endDate });
+  });
+});
+
+describe('a week handed to a page', () => {
+  it.each([
+    [{ weekDate: '2026-01-02', year: '2026', weekNum: 1 }, '2025-12-29'],
+    [{ weekBeginDate: '2024-12-30' }, '2024-12-30'],
+    [{ weekDate: '2026-13-02', weekBeginDate: '2026-03-02' }, '2026-03-02'],
+  ])('%j is the week from %s', (value, monday) => {
+    expect(weekRecordFrom(value)?.weekBeginDate).toBe(monday);
+  });
+
+  it.each([[null], [[]], ['2026-01-02'], [{ weekDate: 20260102 }], [{}]])('%j names no week', (value) => {
+    expect(weekRecordFrom(value)).toBeUndefined();
+  });
+});
+
 describe('plan weeks', () => {
   it.each([
     [2024, 53],
@@ -77,13 +138,5 @@ describe('plan weeks', () => {
     [2100, 53],
   ])('%i has %i plan weeks', (year, count) => {
     expect(planWeeksInYear(year)).toBe(count);
-  });
-});
-
-describe('dates as text', () => {
-  it('reads only real dates', () => {
-    expect(ymd(day('2026-2-3'))).toBe('2026-02-03');
-    expect(parseYmd('2026-02-30')).toBeUndefined();
-    expect(parseYmd('20260203')).toBeUndefined();
   });
 });

@@ -1,6 +1,5 @@
 import {
   addDays,
-  format,
   getDay,
   getWeek,
   getWeekYear,
@@ -11,6 +10,8 @@ import {
   subDays,
   type FirstWeekContainsDate,
 } from 'date-fns';
+import { monthDay, parseYmd, ymd } from './dates';
+import { asRecord } from './values';
 
 // Two week numberings live side by side in the app:
 // - log weeks (weekly logs, their review): Monday to Sunday, week 1 is the week
@@ -36,20 +37,6 @@ export interface WeekRecord {
   weekEndDate: string;
   /** The Friday: the server's key for the week. */
   weekDate: string;
-}
-
-/** "YYYY-MM-DD" with zero-padded month and day. */
-export function ymd(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
-/** A "YYYY-MM-DD" text as local midnight; undefined when it is no such date. */
-export function parseYmd(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
 }
 
 /** The log week's year and number of a date. */
@@ -83,6 +70,48 @@ export function weekRecordOf(date: Date): WeekRecord {
     weekEndDate,
     weekDate: ymd(addDays(monday, 4)),
   };
+}
+
+/** The week as a page hands it on, rebuilt from its `weekDate` (else its Monday); undefined when it names no day. */
+export function weekRecordFrom(value: unknown): WeekRecord | undefined {
+  const week = asRecord<Partial<Record<keyof WeekRecord, unknown>>>(value);
+  for (const field of ['weekDate', 'weekBeginDate'] as const) {
+    const day = typeof week?.[field] === 'string' ? parseYmd(week[field]) : undefined;
+    if (day) return weekRecordOf(day);
+  }
+  return undefined;
+}
+
+/**
+ * The log weeks listed under a calendar month: each week holding one of its
+ * days, except that a January lists no week of the year before and a December
+ * none of the year after (those weeks are listed under their own year's month).
+ */
+export function monthWeeks(year: number, month: number): WeekRecord[] {
+  const firstDay = new Date(year, month - 1, 1);
+  const lastDay = new Date(year, month, 0);
+  const first = getWeekYear(firstDay, LOG_WEEK) < year ? 1 : getWeek(firstDay, LOG_WEEK);
+  const last = getWeekYear(lastDay, LOG_WEEK) > year ? logWeeksInYear(year) : getWeek(lastDay, LOG_WEEK);
+  const weeks: WeekRecord[] = [];
+  for (let n = first; n <= last; n++) weeks.push(weekRecordOf(logWeekMonday(year, n)));
+  return weeks;
+}
+
+/** The days a month's week states are asked for: the month widened by a week on each side. */
+export function monthStateRange(year: number, month: number): { beginDate: string; endDate: string } {
+  return {
+    beginDate: ymd(subDays(new Date(year, month - 1, 1), 7)),
+    endDate: ymd(addDays(new Date(year, month, 0), 7)),
+  };
+}
+
+/** "M月D日~M月D日": the week's Monday and Sunday. */
+export function weekSpan(week: Pick<WeekRecord, 'weekBeginDate' | 'weekEndDate'>): string {
+  const md = (text: string) => {
+    const day = parseYmd(text);
+    return day ? monthDay(day) : '';
+  };
+  return `${md(week.weekBeginDate)}~${md(week.weekEndDate)}`;
 }
 
 /** Number of plan weeks in a year: 1 plus the Mondays from 2 January to 31 December. */

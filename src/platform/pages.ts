@@ -404,3 +404,14 @@ export function usePage<T extends PageTypes = AnyPages, R extends RouteOf<T> = R
   onMounted(() => pageMounted(entry));
   return contextFor<T, R>(entry);
 }
+
+/**
+ * For a component inside a page (a widget that asks the server itself): the
+ * context of the page that holds it. Unlike usePage(), it takes no part in the
+ * page's load, which waits for the page itself to mount.
+ */
+export function useHostPage(): PageContext {
+  const entry = inject(PAGE_ENTRY);
+  if (!entry) throw new Error('useHostPage() outside a page');
+  return contextFor(entry);
+}

@@ -1,4 +1,5 @@
-import { reportWindowDays } from '@/domain/dayLog';
+import { reportWindowDays, wholeDays } from '@/domain/dayLog';
+import { readNumber } from '@/domain/hours';
 import { MAX_REVIEWERS, type Id, type ReviewerRef } from '@/domain/reviewers';
 import { asRecord, asRecords, present } from '@/domain/values';
 import { storedUser, storeStandardWorkTime } from '@/app/session';
@@ -8,6 +9,7 @@ import { endpoints, type EndpointPath } from '@/service/endpoints';
 import { MSG_LOGIN_FIRST } from '@/service/request';
 import type { RequestBody } from '@/service/types';
 import type { Requester } from '@/service/useRequest';
+import type { EntryMode } from '../mode';
 
 // What the day log page and the weekly log page share: the log's state and
 // policy values from the server, and reporting, withdrawing and deleting
@@ -57,7 +59,23 @@ export const LOG_VARIANTS = {
     withdraw: endpoints.worklogback,
     delete: endpoints.worklogdelete,
   },
-} as const satisfies Record<string, LogVariant>;
+  weekly: {
+    globalField: 'globalInfor',
+    // The state's own window, else the organ's setting when it gives one; otherwise the key stays.
+    windowDays: (values, global) => wholeDays(values.limitDayCount) ?? wholeNumber(global?.logLimitDayCount),
+    // Each week names its own reviewers: another week's must not be sent with this one.
+    reviewersWhenNone: 'clear',
+    fillFirst: '请先填写工作周报！',
+    submit: endpoints.reportweeklylog,
+    withdraw: endpoints.weeklyworklogback,
+    delete: endpoints.deleteoneweeklylog,
+  },
+} as const satisfies Record<EntryMode, LogVariant>;
+
+function wholeNumber(value: unknown): number | undefined {
+  const n = readNumber(value);
+  return n === undefined ? undefined : Math.trunc(n);
+}
 
 /** The fields of a log page that the shared actions read and set. */
 export interface LogPageState {

@@ -1,0 +1,108 @@
+import { reactive } from 'vue';
+import { asRecords } from '@/domain/values';
+import {
+  foldOaItems,
+  markIgnoredOa,
+  type IgnoreRecord,
+  type OaItem,
+  type OaLists,
+} from '@/domain/weeklySources';
+import { weekRecordFrom, weekRecordOf, type WeekRecord } from '@/domain/weeks';
+import type { AppPage } from '@/app/pages';
+import { leaderFlag, storedUser } from '@/app/session';
+import { showModal, showToast } from '@/platform/feedback';
+import { endpoints } from '@/service/endpoints';
+import { MSG_LOGIN_FIRST } from '@/service/request';
+import { useRequest } from '@/service/useRequest';
+import { DEPART_ITEM_EDITOR } from './useSourcePopup';
+import { asksRefresh } from './weeklogPages';
+
+// The OA items page: a week's OA items with those the user ignored (which
+// can be taken back) and those claimed; staff members claim items here.
+
+export interface OaJobState {
+  isLeader: number;
+  currentDateObj: WeekRecord;
+  officeAutoWorkData: OaItem[];
+  data_is_none: boolean;
+  showWeekBox: boolean;
+}
+
+export function useOaJobPage(page: AppPage<'/pages/index/week_log/oa_job'>) {
+  const opened = weekRecordFrom(page.params.date);
+  const state = reactive<OaJobState>({
+    isLeader: 0,
+    currentDateObj: opened ?? weekRecordOf(new Date()),
+    officeAutoWorkData: [],
+    data_is_none: true,
+    showWeekBox: false,
+  });
+  /** The picker starts at the week the page was opened with, else today's. */
+  const initDate = opened?.weekDate ?? '';
+  const request = useRequest(page);
+
+  function onLoad(): void {
+    const user = storedUser();
+    if (!user) {
+      showToast(MSG_LOGIN_FIRST, { icon: 'none' });
+      return;
+    }
+    state.isLeader = leaderFlag(user);
+    void fnInitOaList();
+    page.on('toOaJob', (payload) => {
+      if (asksRefresh(payload)) void fnInitOaList();
+    });
+  }
+
+  /** Loads the shown week's items; `quiet` leaves a toast just shown standing. */
+  async function fnInitOaList(quiet = false): Promise<void> {
+    const values = await request<OaLists & { ignoreList: unknown }>(
+      endpoints.getOaFlowList,
+      { weekDate: state.currentDateObj.weekDate },
+      { loading: quiet ? undefined : '数据加载中，请稍候...' },
+    );
+    if (!values) return;
+    const items = foldOaItems(values, state.isLeader > 0);
+    state.officeAutoWorkData = markIgnoredOa(items, asRecords<IgnoreRecord>(values.ignoreList));
+    state.data_is_none = state.officeAutoWorkData.length === 0;
+  }
+
+  function toggleWeekBox(): void {
+    state.showWeekBox = !state.showWeekBox;
+  }
+
+  function closedate(): void {
+    state.showWeekBox = false;
+  }
+
+  function subdate(week: WeekRecord): void {
+    state.currentDateObj = { ...week };
+    state.showWeekBox = false;
+    void fnInitOaList();
+  }
+
+  function fnAccept(item: OaItem): void {
+    page.navigateTo(DEPART_ITEM_EDITOR, {
+      params: { date: state.currentDateObj, data: { ...item, operateInfo: { type: 6 } } },
+    });
+  }
+
+  async function fnIgnoreCancel(item: OaItem): Promise<void> {
+    if ((await showModal({ title: '', content: '是否取消忽略该事项？' })) !== 'confirm') return;
+    if (!(await request(endpoints.deleteIgnoreRecord, { id: item.id }, { kind: false }))) return;
+    showToast('取消忽略成功！', { icon: 'none', mask: true });
+    void fnInitOaList(true);
+  }
+
+  return {
+    state,
+    initDate,
+    onLoad,
+    fnInitOaList,
+    toggleWeekBox,
+    closedate,
+    subdate,
+    fnAccept,
+    fnIgnoreCancel,
+  };
+}
