@@ -1,6 +1,7 @@
 // Weeks of the weekly logs: Monday to Sunday, named by their Friday. Their
 // numbering (week 1 holds 5 January, not ISO) is the app's own rule.
-import { logWeekOf, parseYmd } from '../src/domain/weeks';
+import { parseYmd } from '../src/domain/dates';
+import { logWeekOf } from '../src/domain/weeks';
 import { date, type Values } from './api';
 import type { Clock } from './clock';
 import { addDays, dayOfWeek } from './dates';
