@@ -8,7 +8,6 @@ import { SENT } from '../../tests/support/dayLogFixtures';
 import WeekPicker from './WeekPicker.vue';
 import type { WeekRow } from './WeekPicker.types';
 
-process.env.TZ = 'Asia/Shanghai';
 
 const STATES = 'weeklyworklog/findLogStateByBeginEndDate';
 

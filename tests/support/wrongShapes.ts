@@ -15,6 +15,16 @@ import {
 } from './dayLogFixtures';
 import { MEASURE_TYPES, PARTNERS, POWER_ITEM, TEMPLATES, TOWN_TASK } from './entryFixtures';
 import { findByText, pick, tap, typeInto } from './pageKit';
+import {
+  departItem,
+  innerItem,
+  keyWorkEntry,
+  oaGroup,
+  organKeyWork,
+  weeklyEntry,
+  weeklyLog,
+  weekState,
+} from './weekLogFixtures';
 
 // Every page built so far, with the answers its requests get when all goes
 // well. The wrong-shape test replays each request with answers a real server,
@@ -67,6 +77,38 @@ const REVIEWER_TREE = [
     sub: [{ id: 101, name: '办公室', type: 'depart', sub: [{ id: 12, name: '刘洋', type: 'user' }] }],
   },
 ];
+
+const WEEKLY_USER = { organInfo: { id: 2, name: '市数据资源局', reportType: 4 } };
+
+const OA_LISTS = {
+  oaListOfUser: [
+    oaGroup('阅', '学习材料', 2, { list: [{ title: '材料汇编', originId: 21, beginTime: '', endTime: '' }] }),
+  ],
+  oaListOfDepart: [oaGroup('办理', '采购申请', 3, { isAccepted: 1 })],
+  oaListOfOrgan: [oaGroup('拟办', '会议通知', 5)],
+  ignoreList: [{ id: 71, fromId: 4, fromIdStr: 'oa-4', fromType: 'oaFlow' }],
+};
+
+/** What the weekly log page asks besides the week's log. */
+const WEEK_ANSWERS = {
+  'worklog/state': weekState(),
+  'weeklyworklog/findLogStateByBeginEndDate': { list: [{ weekDate: '2026-12-25', state: 0 }] },
+  'weeklyworklog/getPopupWindowDataSourceList': {
+    ...OA_LISTS,
+    departWorkList: [departItem()],
+    departShareList: [innerItem()],
+    partnerShareList: [innerItem({ fromId: 82, fromType: 'partnerShare' })],
+    keyWorkList: [organKeyWork()],
+  },
+  'weeklyworklogdepartwork/getWorkListByDepartIdForGenerateLog': { list: [departItem()] },
+};
+
+/** The week box still opens over the weekly log page. */
+async function weekBoxOpens(app: TestApp): Promise<void> {
+  app.page().querySelector<HTMLElement>('.zr-custom-bar__right')?.click();
+  await app.settle();
+  if (!app.page().querySelector('.zr-week-picker__confirm')) throw new Error('the week box no longer opens');
+}
 
 export const SHAPE_ROWS: ShapeRow[] = [
   row({
@@ -276,6 +318,44 @@ export const SHAPE_ROWS: ShapeRow[] = [
       usable: (app) => still(app, '镇街清单录入'),
     }),
   ]),
+  row({
+    route: '/pages/index/week_log/log',
+    setUp: () => logIn(WEEKLY_USER),
+    answers: {
+      'weeklyworklog/logsInOneDay': {
+        logInfo: weeklyLog([
+          weeklyEntry({ id: 1, content: '周例会', auditList: [{ id: 3, name: '李静' }] }),
+          keyWorkEntry({ id: 2 }),
+        ]),
+      },
+      ...WEEK_ANSWERS,
+    },
+    usable: (app) => still(app, '工作周报', () => weekBoxOpens(app)),
+  }),
+  row({
+    route: '/pages/index/week_log/log',
+    setUp: () => logIn(WEEKLY_USER),
+    answers: {
+      'weeklyworklog/logsInOneDay': {},
+      'weeklyworklog/autoFillList': {
+        procLogList: [weeklyEntry({ id: 0, content: '继续推进' })],
+        templateList: [weeklyEntry({ id: 0, content: '例会', fromType: 'userFill' })],
+        chargeDepartWorkList: [departItem()],
+        oaFlowList: [oaGroup('办理', '采购申请', 3)],
+      },
+      'weeklyworklog/save': { logId: 5, added: 4 },
+      ...WEEK_ANSWERS,
+    },
+    usable: (app) => still(app, '工作周报', () => weekBoxOpens(app)),
+  }),
+  row({
+    route: '/pages/index/week_log/oa_job',
+    setUp: () => logIn(WEEKLY_USER),
+    answers: { 'oadata/getOaFlowList': OA_LISTS },
+    usable: async (app) => {
+      if (!app.page().querySelector('.zr-oa__week')) throw new Error('the OA page lost its week line');
+    },
+  }),
   row({
     route: '/pages/index/setinfo/upd_pass',
     over: true,

@@ -15,7 +15,6 @@ import {
   weekState,
 } from '../../../tests/support/weekLogFixtures';
 
-process.env.TZ = 'Asia/Shanghai';
 
 const PAGE = '/pages/index/week_log/log';
 const EDITOR = '/pages/index/week_log/add_log_week_plan';

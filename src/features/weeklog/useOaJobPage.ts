@@ -54,12 +54,12 @@ export function useOaJobPage(page: AppPage<'/pages/index/week_log/oa_job'>) {
     });
   }
 
-  /** Loads the shown week's items; `quiet` leaves a toast just shown standing. */
-  async function fnInitOaList(quiet = false): Promise<void> {
+  /** Loads the shown week's items; `afterToast`: behind a toast just shown, which stays to be read. */
+  async function fnInitOaList(afterToast = false): Promise<void> {
     const values = await request<OaLists & { ignoreList: unknown }>(
       endpoints.getOaFlowList,
       { weekDate: state.currentDateObj.weekDate },
-      { loading: quiet ? undefined : '数据加载中，请稍候...' },
+      { loading: '数据加载中，请稍候...', afterToast },
     );
     if (!values) return;
     const items = foldOaItems(values, state.isLeader > 0);

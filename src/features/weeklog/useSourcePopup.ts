@@ -109,14 +109,14 @@ export function useSourcePopup(
   }
 
   /**
-   * Loads the week's sources; `quiet` leaves a toast just shown standing.
+   * Loads the week's sources; `afterToast`: behind a toast just shown, which stays to be read.
    * Whether they came.
    */
-  async function initPopupData(quiet = false): Promise<boolean> {
+  async function initPopupData(afterToast = false): Promise<boolean> {
     const values = await request<PopupSources>(
       endpoints.weeklyworklogSourcePopup,
       { weekDate: log.currentDateObj.weekDate },
-      { loading: quiet ? undefined : LOADING },
+      { loading: LOADING, afterToast },
     );
     if (!values) return false;
     const ignores = asRecords<IgnoreRecord>(values.ignoreList);
@@ -142,8 +142,8 @@ export function useSourcePopup(
   }
 
   /** Opens the popup over freshly loaded sources. */
-  async function open(quiet = false): Promise<void> {
-    if (await initPopupData(quiet)) state.popupShow = true;
+  async function open(afterToast = false): Promise<void> {
+    if (await initPopupData(afterToast)) state.popupShow = true;
   }
 
   function close(): void {

@@ -42,19 +42,19 @@ const ROUTES = {
 } as const;
 
 /**
- * How a week is loaded: what may follow the answer, and whether input waits
- * for it. Reloads after the page's own actions show no loading indicator, so
- * the action's toast stays readable.
+ * How a week is loaded: what may follow the answer. Reloads after the page's
+ * own actions come right after their toast: their loading indicator waits
+ * for it, so that it stays readable.
  */
 const LOADS = {
   /** Opening a week: the popup may open; a week without a log is filled. */
-  open: { popup: true, autoFill: true, loading: true },
+  open: { popup: true, autoFill: true, afterToast: false },
   /** After the page's own actions and an editor's save. */
-  refresh: { popup: false, autoFill: true, loading: false },
+  refresh: { popup: false, autoFill: true, afterToast: true },
   /** After a deletion: an emptied week stays empty. */
-  afterDelete: { popup: false, autoFill: false, loading: false },
+  afterDelete: { popup: false, autoFill: false, afterToast: true },
   /** After a fill was saved: the popup may open, and no second fill follows when the server still has no log. */
-  afterFill: { popup: true, autoFill: false, loading: false },
+  afterFill: { popup: true, autoFill: false, afterToast: true },
 } as const;
 
 export type WeekLoad = keyof typeof LOADS;
@@ -197,17 +197,17 @@ export function useWeekLogPage(page: AppPage<'/pages/index/week_log/log'>, picke
     const values = await request<{ logInfo: WeeklyLog }>(
       endpoints.weeklyLogsInOneDay,
       { date: week.weekDate },
-      { loading: mode.loading ? '周报加载中，请稍候...' : undefined },
+      { loading: '周报加载中，请稍候...', afterToast: mode.afterToast },
     );
     if (!values) return;
     const found = asRecord<WeeklyLog>(values.logInfo);
     if (found) {
       showLog(found);
-      if (mode.popup) ifShowPopup(!mode.loading);
+      if (mode.popup) ifShowPopup(mode.afterToast);
     } else {
       showNoLog();
       if (mode.autoFill) void fnInitAutoWeekLogListAndSaveToWeeklyLog(week);
-      else if (mode.popup) ifShowPopup(!mode.loading);
+      else if (mode.popup) ifShowPopup(mode.afterToast);
     }
     void log.fnGetUserLogState(week.weekDate);
   }
@@ -239,9 +239,9 @@ export function useWeekLogPage(page: AppPage<'/pages/index/week_log/log'>, picke
   }
 
   /** A staff member's week that is not reported yet opens the source popup; otherwise it closes. */
-  function ifShowPopup(quiet = false): void {
+  function ifShowPopup(afterToast = false): void {
     const s = logStateOf(state.logInfo.logState);
-    if ((s === -1 || s === 0) && state.isLeader === 0) void popup.open(quiet);
+    if ((s === -1 || s === 0) && state.isLeader === 0) void popup.open(afterToast);
     else popup.close();
   }
 
