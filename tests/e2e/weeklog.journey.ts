@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  dismissHomeBoxes,
+  logInAs,
+  RELOAD,
+  routeOf,
+  startStack,
+  toast,
+  useBrowser,
+  visiblePage,
+  type Stack,
+} from './harness';
+
+useBrowser();
+
+const WEEK_LOG = '/pages/index/week_log/log';
+
+function cards(page: Page) {
+  return visiblePage(page).locator('.zr-weeklog__card');
+}
+
+function popup(page: Page) {
+  return visiblePage(page).locator('.zr-sources');
+}
+
+/** The week picker's rows, as opened from the title bar: the shown week's and the one before it. */
+async function weekRows(page: Page): Promise<{ shown: string; before: string }> {
+  const box = visiblePage(page);
+  await box.locator('.zr-custom-bar__right').click();
+  const rows = box.locator('.zr-week-picker__row');
+  const shown = box.locator('.zr-week-picker__row--checked');
+  await expect.poll(() => shown.count(), RELOAD).toBe(1);
+  const texts = await rows.allTextContents();
+  const at = texts.indexOf((await shown.textContent()) ?? '');
+  await box.locator('.zr-custom-bar__right').click();
+  return { shown: texts[at], before: texts[at - 1] ?? '' };
+}
+
+describe('weekly log journey', () => {
+  let stack: Stack;
+  beforeEach(async () => {
+    stack = await startStack();
+  });
+  afterEach(async () => {
+    await stack.close();
+  });
+
+  it('a weekly reporter fills a new week, adds from the popup, reports and withdraws it', async () => {
+    const { page, baseUrl } = stack;
+    await page.goto(baseUrl);
+    await logInAs(stack, 'chenhao');
+    await dismissHomeBoxes(page);
+    await visiblePage(page).getByText('履职填报', { exact: true }).click();
+    await expect.poll(() => routeOf(page)).toBe(WEEK_LOG);
+
+    // A week without a log is filled from the server's proposal, then the popup opens.
+    await expect.poll(() => toast(page).textContent(), RELOAD).toContain('加载成功！');
+    await expect.poll(() => popup(page).isVisible(), RELOAD).toBe(true);
+    // The items the server proposed are in: last week's unfinished work, a colleague's
+    // shared entry, the templates and the department's items charged to the user.
+    await expect
+      .poll(() => cards(page).allTextContents())
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringContaining('推进“一网通办”移动端应用上线'),
+          expect.stringContaining('编制本周政务数据归集工作计划'),
+        ]),
+      );
+    const filled = await cards(page).count();
+
+    // A key work taken from the popup lands in its own group.
+    await popup(page).getByText('1. 建成全市一体化政务数据平台', { exact: true }).click();
+    await popup(page).getByText('确定', { exact: true }).click();
+    await expect.poll(() => toast(page).textContent()).toContain('保存成功！');
+    await expect.poll(() => popup(page).isVisible()).toBe(false);
+    const log = visiblePage(page);
+    await expect
+      .poll(() => log.locator('.zr-weeklog__group').allTextContents(), RELOAD)
+      .toEqual(['重点工作任务', '周工作事项']);
+    await expect.poll(() => cards(page).count()).toBe(filled + 1);
+    await expect.poll(() => cards(page).first().textContent()).toContain('建成全市一体化政务数据平台');
+    await expect.poll(() => log.locator('.zr-weeklog__state').textContent()).toBe('未上报');
+    expect(await weekRows(page)).toMatchObject({
+      shown: expect.stringContaining('(已保存)'),
+      before: expect.stringContaining('(已退回)'),
+    });
+
+    await log.getByText('上报周报', { exact: true }).click();
+    await expect.poll(() => toast(page).textContent()).toContain('上报成功！');
+    await expect.poll(() => log.locator('.zr-weeklog__state').textContent(), RELOAD).toBe('已上报');
+    await expect.poll(() => log.getByText('填写周报', { exact: true }).count()).toBe(0);
+    expect((await weekRows(page)).shown).toContain('(已上报)');
+
+    await log.getByText('撤回已上报', { exact: true }).click();
+    await expect.poll(() => toast(page).textContent()).toContain('撤回成功');
+    await expect.poll(() => log.locator('.zr-weeklog__state').textContent(), RELOAD).toBe('未上报');
+    await expect.poll(() => log.getByText('上报周报', { exact: true }).count()).toBe(1);
+    expect((await weekRows(page)).shown).toContain('(已保存)');
+  });
+});
