@@ -29,6 +29,22 @@ export function findByText(app: TestApp, text: string): HTMLElement[] {
   );
 }
 
+/** An element's runs of text, joined by blanks. */
+export function runsOf(el: Element): string {
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  const runs: string[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const run = (n.textContent ?? '').trim();
+    if (run) runs.push(run);
+  }
+  return runs.join(' ');
+}
+
+/** The runs of text of each element matching `selector` on the visible page. */
+export function textRuns(app: TestApp, selector: string): string[] {
+  return [...app.page().querySelectorAll(selector)].map(runsOf);
+}
+
 export async function tap(app: TestApp, text: string, nth = 0): Promise<void> {
   const el = findByText(app, text)[nth];
   if (!el) throw new Error(`nothing shows "${text}"; page says: ${app.page().textContent}`);

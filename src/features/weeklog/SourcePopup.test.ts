@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../../tests/support/app';
-import { sheetOpen, tap } from '../../../tests/support/pageKit';
+import { runsOf, sheetOpen, tap } from '../../../tests/support/pageKit';
 import { SENT } from '../../../tests/support/dayLogFixtures';
 import {
   departItem,
@@ -14,7 +14,6 @@ import {
   weeklyLog,
   weekState,
 } from '../../../tests/support/weekLogFixtures';
-
 
 const PAGE = '/pages/index/week_log/log';
 const EDITOR = '/pages/index/week_log/add_log_week_plan';
@@ -68,14 +67,8 @@ async function open(sources: unknown = SOURCE_LISTS, log: unknown = LOG): Promis
 /** The popup's rows, each as its runs of text; a checked row begins with "●". */
 function rows(): string[] {
   return [...app.page().querySelectorAll<HTMLElement>('.zr-sources__row')].map((row) => {
-    const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
-    const runs: string[] = [];
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const run = (n.textContent ?? '').trim();
-      if (run) runs.push(run);
-    }
     const checked = row.querySelector('.van-icon-checked') ? '● ' : '';
-    return checked + runs.join(' ');
+    return checked + runsOf(row);
   });
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateBack, navigateTo, pageStack } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/app/storage';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
-import { findByText, installProbe, PROBE_ROUTE, tap } from '../../../../tests/support/pageKit';
+import { findByText, installProbe, PROBE_ROUTE, tap, textRuns } from '../../../../tests/support/pageKit';
 import { reviewer, SENT } from '../../../../tests/support/dayLogFixtures';
 import type { DayLogState } from '@/features/worklog/useDayLogPage';
 
@@ -51,15 +51,7 @@ function text(): string {
 
 /** Each card's texts, one run of text each, joined by blanks. */
 function cards(): string[] {
-  return [...app.page().querySelectorAll('.zr-daylog__card')].map((card) => {
-    const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
-    const runs: string[] = [];
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const run = (n.textContent ?? '').trim();
-      if (run) runs.push(run);
-    }
-    return runs.join(' ');
-  });
+  return textRuns(app, '.zr-daylog__card');
 }
 
 async function openCalendar(): Promise<void> {

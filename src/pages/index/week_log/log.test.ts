@@ -3,7 +3,7 @@ import { emit } from '@/app/pages';
 import { getStorageSync, setStorageSync } from '@/app/storage';
 import { pageStack } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
-import { findByText, sheetOpen, tap } from '../../../../tests/support/pageKit';
+import { findByText, sheetOpen, tap, textRuns } from '../../../../tests/support/pageKit';
 import { reviewer, SENT } from '../../../../tests/support/dayLogFixtures';
 import {
   keyWorkEntry,
@@ -14,7 +14,6 @@ import {
   weeklyLog,
   weekState,
 } from '../../../../tests/support/weekLogFixtures';
-
 
 const PAGE = '/pages/index/week_log/log';
 const LOGS = 'weeklyworklog/logsInOneDay';
@@ -51,15 +50,7 @@ function text(): string {
 
 /** Each card's runs of text, joined by blanks. */
 function cards(): string[] {
-  return [...app.page().querySelectorAll('.zr-weeklog__card')].map((card) => {
-    const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
-    const runs: string[] = [];
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const run = (n.textContent ?? '').trim();
-      if (run) runs.push(run);
-    }
-    return runs.join(' ');
-  });
+  return textRuns(app, '.zr-weeklog__card');
 }
 
 function popupOpen(): boolean {
