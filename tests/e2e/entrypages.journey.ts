@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  BRAND,
+  colours,
   dismissHomeBoxes,
   logInAs,
   pick,
@@ -10,6 +12,7 @@ import {
   toast,
   useBrowser,
   visiblePage,
+  WHITE,
   type Stack,
 } from './harness';
 
@@ -76,6 +79,7 @@ describe('entry pages journey', () => {
 
     // A power-list item of the investment duty, with its measure fields.
     let editor = await newEntry(page);
+    expect(await colours(editor.locator('.zr-own-header'))).toEqual({ background: BRAND, text: WHITE });
     await editor.getByText('请选择岗位职责', { exact: true }).click();
     await pick(page, '岗位职责', '投资审批');
     await expect.poll(() => row(page, '事项名称：').count(), RELOAD).toBe(1);

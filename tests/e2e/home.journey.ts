@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { routeOf, startStack, useBrowser, visiblePage, type Stack } from './harness';
+import { BRAND, colours, routeOf, startStack, useBrowser, visiblePage, WHITE, type Stack } from './harness';
 
 useBrowser();
 
@@ -89,7 +89,9 @@ describe('home journey', () => {
     await expect.poll(() => reminders.textContent()).toContain('今日会议培训提示');
     await expect.poll(() => page.locator('.zr-modal:visible').count()).toBe(0);
     await expect.poll(() => home.getByText('当前登录：').isVisible()).toBe(true);
+    expect(await colours(reminders.getByRole('button', { name: '我知道了' }))).toMatchObject({ text: BRAND });
     await dismissBoxes(page);
+    expect(await colours(home.locator('.zr-titlebar'))).toEqual({ background: BRAND, text: WHITE });
 
     for (const [tile, route] of TILES) {
       await visiblePage(page).getByText(tile, { exact: true }).click();
