@@ -69,9 +69,9 @@ describe('day log journey', () => {
     const day = visiblePage(page);
     await expect.poll(() => day.getByText('您还没有填写日志').isVisible()).toBe(true);
     await expect.poll(() => day.getByText('审阅人：李静').isVisible()).toBe(true);
-    expect(await colours(day.locator('.zr-custom-bar'))).toEqual({ background: BRAND, text: WHITE });
+    expect(await colours(day.locator('.zr-titlebar'))).toEqual({ background: BRAND, text: WHITE });
     // The calendar's styles come with the page's chunk, after the theme.
-    await day.locator('.zr-custom-bar__right').click();
+    await day.locator('.zr-titlebar__right').click();
     expect(await colours(day.locator('.van-calendar__selected-day'))).toMatchObject({ background: BRAND });
     await day.getByText('关闭', { exact: true }).click();
 

@@ -79,7 +79,7 @@ describe('entry pages journey', () => {
 
     // A power-list item of the investment duty, with its measure fields.
     let editor = await newEntry(page);
-    expect(await colours(editor.locator('.zr-own-header'))).toEqual({ background: BRAND, text: WHITE });
+    expect(await colours(editor.locator('.zr-titlebar'))).toEqual({ background: BRAND, text: WHITE });
     await editor.getByText('请选择岗位职责', { exact: true }).click();
     await pick(page, '岗位职责', '投资审批');
     await expect.poll(() => row(page, '事项名称：').count(), RELOAD).toBe(1);
@@ -147,7 +147,7 @@ describe('entry pages journey', () => {
     await expect
       .poll(() => visiblePage(page).locator('.zr-templates__item').count(), RELOAD)
       .toBeGreaterThan(0);
-    await visiblePage(page).locator('.zr-titlebar__button').click();
+    await visiblePage(page).locator('.zr-titlebar__right').click();
     await expect.poll(() => routeOf(page)).toBe('/pages/index/gzrz/add_log_template');
     const form = visiblePage(page);
     await form.getByText('请选择工作分类', { exact: true }).click();

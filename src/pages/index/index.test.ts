@@ -330,7 +330,7 @@ describe('routing', () => {
       app.server.ok(DAILY, {}).ok(WEEKLY, {});
       await openHome();
       if (dialog('提醒')) await tap(app, '我知道了');
-      app.page().querySelector<HTMLElement>('.zr-titlebar__button')!.click();
+      app.page().querySelector<HTMLElement>('.zr-titlebar__right')!.click();
       await app.settle();
       const item = [...document.querySelectorAll<HTMLElement>('.van-popover__action')].find((a) =>
         a.textContent?.includes(label),
