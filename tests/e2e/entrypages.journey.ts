@@ -33,9 +33,7 @@ async function backOnDayLog(page: Page): Promise<void> {
 
 /** The row of a form that starts with `key`. */
 function row(page: Page, key: string): Locator {
-  return visiblePage(page)
-    .locator('.zr-form__row, .zr-indicator__row, .zr-template-form__row')
-    .filter({ hasText: key });
+  return visiblePage(page).locator('.zr-form-row').filter({ hasText: key });
 }
 
 async function newEntry(page: Page): Promise<Locator> {
