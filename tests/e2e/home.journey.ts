@@ -81,7 +81,7 @@ describe('home journey', () => {
 
     // No more password question; the returned log and its reason are in the reminders.
     const home = visiblePage(page);
-    const reminders = home.locator('.home__reminders');
+    const reminders = home.locator('.zr-home__reminders');
     await expect.poll(() => reminders.isVisible()).toBe(true);
     await expect
       .poll(() => reminders.textContent())
@@ -133,7 +133,7 @@ describe('home journey', () => {
     await expect.poll(() => routeOf(page)).toBe(LOGIN);
     await logIn(page, 'zhangwei', 'Zaruvur#2026');
     await expect.poll(() => routeOf(page)).toBe(HOME);
-    const reminders = visiblePage(page).locator('.home__reminders');
+    const reminders = visiblePage(page).locator('.zr-home__reminders');
     await expect.poll(() => reminders.textContent()).toContain(`退回原因：${hostile}。`);
     expect(await reminders.locator('img').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
@@ -151,7 +151,7 @@ describe('home journey', () => {
     await expect.poll(() => login.getByTestId('area-row').textContent()).toBe('朵达区');
     await logIn(page, 'zhangwei', 'Zaruvur#2026', false);
     await expect.poll(() => routeOf(page)).toBe(HOME);
-    const vote = visiblePage(page).locator('.home__vote');
+    const vote = visiblePage(page).locator('.zr-home__vote');
     await expect.poll(() => vote.textContent()).toContain('2026年度“最美公务员”评选');
     // The vote box opens last, over the reminders.
     await vote.getByRole('button', { name: '去投票' }).click();
