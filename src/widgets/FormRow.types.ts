@@ -21,8 +21,9 @@ export type FormRowProps = {
   /**
    * `@pick`: a tap on the value or the arrow. A prop rather than an event so
    * that a row nobody picks from binds no handler there, and a tap on its
-   * value reaches the row's own `click`: Vue skips a second handler of one
-   * bubbling event when both were bound at the same instant (a frozen clock).
+   * value surely reaches the row's own `click`: Vue skips the second of two
+   * handlers of one bubbling event that were bound at the same instant,
+   * which under a frozen test clock is every pair.
    */
   onPick?: () => void;
 };
