@@ -25,6 +25,8 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       'vue/no-v-html': 'off',
+      // Styles are global, so every class of ours carries the app's prefix.
+      'vue/no-restricted-class': ['error', '/^(?!zr-)./'],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },

@@ -52,7 +52,7 @@ describe('route table', () => {
       navigateTo(route.path);
       await app.settle();
       expect(app.page().textContent).toContain('该功能尚未开放');
-      app.page().querySelector<HTMLElement>('.zr-custom-bar__left')!.click();
+      app.page().querySelector<HTMLElement>('.zr-titlebar__back')!.click();
       await app.settle();
       expect(app.route()).toBe('/pages/index/setinfo/app_verson');
     }

@@ -75,7 +75,7 @@ describe('title bar and pull-down', () => {
     const w = mount(PageHost, { attachTo: document.body });
     await flushPromises();
     const top = topPage()!;
-    await w.find('.zr-page:last-child .zr-titlebar__text').trigger('click');
+    await w.find('.zr-page:last-child .zr-titlebar__right').trigger('click');
     expect(pulls).toContain('tap:/list');
     top.refreshing.value = true;
     stopPullDownRefresh();

@@ -23,11 +23,9 @@ export interface RouteDef {
   component: Component;
 }
 
+// The window's colours are the theme's (src/static/css/app.css).
 export const WINDOW_DEFAULTS = {
   title: 'Zaruvur',
-  titleBarColor: '#03A9F4',
-  titleTextColor: '#ffffff',
-  background: '#F8F8F8',
   reachBottomDistance: 50,
 } as const;
 

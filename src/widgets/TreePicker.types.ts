@@ -9,4 +9,4 @@ export interface TreeNode {
   children?: TreeNode[] | null;
 }
 
-export const DEFAULT_CONFIRM_COLOR = '#03A9F4';
+export const DEFAULT_CONFIRM_COLOR = 'var(--zr-brand)';

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  BRAND,
+  colours,
   dismissHomeBoxes,
   logInAs,
   pick,
@@ -10,6 +12,7 @@ import {
   toast,
   useBrowser,
   visiblePage,
+  WHITE,
   type Stack,
 } from './harness';
 
@@ -66,6 +69,11 @@ describe('day log journey', () => {
     const day = visiblePage(page);
     await expect.poll(() => day.getByText('您还没有填写日志').isVisible()).toBe(true);
     await expect.poll(() => day.getByText('审阅人：李静').isVisible()).toBe(true);
+    expect(await colours(day.locator('.zr-titlebar'))).toEqual({ background: BRAND, text: WHITE });
+    // The calendar's styles come with the page's chunk, after the theme.
+    await day.locator('.zr-titlebar__right').click();
+    expect(await colours(day.locator('.van-calendar__selected-day'))).toMatchObject({ background: BRAND });
+    await day.getByText('关闭', { exact: true }).click();
 
     await day.getByText('填写日志', { exact: true }).click();
     await addEntry(page, ['日常事务', '会议活动'], '参加全委工作例会', '3');

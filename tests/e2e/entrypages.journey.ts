@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  BRAND,
+  colours,
   dismissHomeBoxes,
   logInAs,
   pick,
@@ -10,6 +12,7 @@ import {
   toast,
   useBrowser,
   visiblePage,
+  WHITE,
   type Stack,
 } from './harness';
 
@@ -30,9 +33,7 @@ async function backOnDayLog(page: Page): Promise<void> {
 
 /** The row of a form that starts with `key`. */
 function row(page: Page, key: string): Locator {
-  return visiblePage(page)
-    .locator('.zr-form__row, .zr-indicator__row, .zr-template-form__row')
-    .filter({ hasText: key });
+  return visiblePage(page).locator('.zr-form-row').filter({ hasText: key });
 }
 
 async function newEntry(page: Page): Promise<Locator> {
@@ -76,6 +77,7 @@ describe('entry pages journey', () => {
 
     // A power-list item of the investment duty, with its measure fields.
     let editor = await newEntry(page);
+    expect(await colours(editor.locator('.zr-titlebar'))).toEqual({ background: BRAND, text: WHITE });
     await editor.getByText('请选择岗位职责', { exact: true }).click();
     await pick(page, '岗位职责', '投资审批');
     await expect.poll(() => row(page, '事项名称：').count(), RELOAD).toBe(1);
@@ -143,7 +145,7 @@ describe('entry pages journey', () => {
     await expect
       .poll(() => visiblePage(page).locator('.zr-templates__item').count(), RELOAD)
       .toBeGreaterThan(0);
-    await visiblePage(page).locator('.zr-titlebar__button').click();
+    await visiblePage(page).locator('.zr-titlebar__right').click();
     await expect.poll(() => routeOf(page)).toBe('/pages/index/gzrz/add_log_template');
     const form = visiblePage(page);
     await form.getByText('请选择工作分类', { exact: true }).click();

@@ -139,6 +139,18 @@ export async function pick(page: Page, ...labels: string[]): Promise<void> {
   await expect.poll(() => sheet.isVisible()).toBe(false);
 }
 
+/** The theme's brand colour and the title bars' text colour, as computed styles give them. */
+export const BRAND = 'rgb(3, 169, 244)';
+export const WHITE = 'rgb(255, 255, 255)';
+
+/** Background and text colour of an element as the browser paints them. */
+export function colours(target: Locator): Promise<{ background: string; text: string }> {
+  return target.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { background: style.backgroundColor, text: style.color };
+  });
+}
+
 export function toast(page: Page): Locator {
   return page.locator('.zr-toast');
 }

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  BRAND,
+  colours,
   DEMO_PASSWORD,
   dismissHomeBoxes,
   routeOf,
@@ -8,6 +10,7 @@ import {
   submitLogin,
   useBrowser,
   visiblePage,
+  WHITE,
   type Stack,
 } from './harness';
 
@@ -73,7 +76,7 @@ describe('home journey', () => {
 
     // No more password question; the returned log and its reason are in the reminders.
     const home = visiblePage(page);
-    const reminders = home.locator('.home__reminders');
+    const reminders = home.locator('.zr-home__reminders');
     await expect.poll(() => reminders.isVisible()).toBe(true);
     await expect
       .poll(() => reminders.textContent())
@@ -81,7 +84,9 @@ describe('home journey', () => {
     await expect.poll(() => reminders.textContent()).toContain('今日会议培训提示');
     await expect.poll(() => page.locator('.zr-modal:visible').count()).toBe(0);
     await expect.poll(() => home.getByText('当前登录：').isVisible()).toBe(true);
+    expect(await colours(reminders.getByRole('button', { name: '我知道了' }))).toMatchObject({ text: BRAND });
     await dismissHomeBoxes(page);
+    expect(await colours(home.locator('.zr-titlebar'))).toEqual({ background: BRAND, text: WHITE });
 
     for (const [tile, route] of TILES) {
       await visiblePage(page).getByText(tile, { exact: true }).click();
@@ -123,7 +128,7 @@ describe('home journey', () => {
     await expect.poll(() => routeOf(page)).toBe(LOGIN);
     await submitLogin(page, 'zhangwei');
     await expect.poll(() => routeOf(page)).toBe(HOME);
-    const reminders = visiblePage(page).locator('.home__reminders');
+    const reminders = visiblePage(page).locator('.zr-home__reminders');
     await expect.poll(() => reminders.textContent()).toContain(`退回原因：${hostile}。`);
     expect(await reminders.locator('img').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
@@ -141,7 +146,7 @@ describe('home journey', () => {
     await expect.poll(() => login.getByTestId('area-row').textContent()).toBe('朵达区');
     await submitLogin(page, 'zhangwei', DEMO_PASSWORD, { consent: false });
     await expect.poll(() => routeOf(page)).toBe(HOME);
-    const vote = visiblePage(page).locator('.home__vote');
+    const vote = visiblePage(page).locator('.zr-home__vote');
     await expect.poll(() => vote.textContent()).toContain('2026年度“最美公务员”评选');
     // The vote box opens last, over the reminders.
     await vote.getByRole('button', { name: '去投票' }).click();

@@ -27,13 +27,13 @@ function popup(page: Page) {
 /** The week picker's rows, as opened from the title bar: the shown week's and the one before it. */
 async function weekRows(page: Page): Promise<{ shown: string; before: string }> {
   const box = visiblePage(page);
-  await box.locator('.zr-custom-bar__right').click();
+  await box.locator('.zr-titlebar__right').click();
   const rows = box.locator('.zr-week-picker__row');
   const shown = box.locator('.zr-week-picker__row--checked');
   await expect.poll(() => shown.count(), RELOAD).toBe(1);
   const texts = await rows.allTextContents();
   const at = texts.indexOf((await shown.textContent()) ?? '');
-  await box.locator('.zr-custom-bar__right').click();
+  await box.locator('.zr-titlebar__right').click();
   return { shown: texts[at], before: texts[at - 1] ?? '' };
 }
 

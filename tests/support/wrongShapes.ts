@@ -105,7 +105,7 @@ const WEEK_ANSWERS = {
 
 /** The week box still opens over the weekly log page. */
 async function weekBoxOpens(app: TestApp): Promise<void> {
-  app.page().querySelector<HTMLElement>('.zr-custom-bar__right')?.click();
+  app.page().querySelector<HTMLElement>('.zr-titlebar__right')?.click();
   await app.settle();
   if (!app.page().querySelector('.zr-week-picker__confirm')) throw new Error('the week box no longer opens');
 }
@@ -204,14 +204,14 @@ export const SHAPE_ROWS: ShapeRow[] = [
       'worklog/calendarList': { calendarList: { d1: { logDate: '2026-12-01', className: 'noLog' } } },
     },
     act: async (app) => {
-      app.page().querySelector<HTMLElement>('.zr-custom-bar__right')?.click();
+      app.page().querySelector<HTMLElement>('.zr-titlebar__right')?.click();
       await app.settle();
     },
     // The calendar still opens and closes: another day can be chosen, which loads it again.
     usable: (app) =>
       still(app, '工作日志', async () => {
         await tap(app, '关闭');
-        app.page().querySelector<HTMLElement>('.zr-custom-bar__right')?.click();
+        app.page().querySelector<HTMLElement>('.zr-titlebar__right')?.click();
         await app.settle();
         if (findByText(app, '确定').length === 0) throw new Error('the calendar no longer opens');
       }),

@@ -26,6 +26,8 @@ export interface LogVariant {
   /** An answer without default reviewers: keep the list shown, or empty it. */
   reviewersWhenNone: 'keep' | 'clear';
   fillFirst: string;
+  /** The texts of the controls at the page's foot. */
+  controls: { fill: string; report: string; withdraw: string };
   submit: EndpointPath;
   withdraw: EndpointPath;
   delete: EndpointPath;
@@ -55,6 +57,7 @@ export const LOG_VARIANTS = {
     windowDays: (values) => reportWindowDays(values.limitDayCount),
     reviewersWhenNone: 'keep',
     fillFirst: '请先填写工作日志！',
+    controls: { fill: '填写日志', report: '上报日志', withdraw: '撤回已上报日志' },
     submit: endpoints.applogsubmit,
     withdraw: endpoints.worklogback,
     delete: endpoints.worklogdelete,
@@ -66,6 +69,7 @@ export const LOG_VARIANTS = {
     // Each week names its own reviewers: another week's must not be sent with this one.
     reviewersWhenNone: 'clear',
     fillFirst: '请先填写工作周报！',
+    controls: { fill: '填写周报', report: '上报周报', withdraw: '撤回已上报' },
     submit: endpoints.reportweeklylog,
     withdraw: endpoints.weeklyworklogback,
     delete: endpoints.deleteoneweeklylog,

@@ -29,7 +29,7 @@ const dialog = (title: string) =>
   [...app.page().querySelectorAll<HTMLElement>('.van-dialog')].find(
     (d) => d.style.display !== 'none' && d.querySelector('.van-dialog__header')?.textContent === title,
   );
-const alertLines = () => [...app.page().querySelectorAll('.home__alert')].map((l) => l.textContent);
+const alertLines = () => [...app.page().querySelectorAll('.zr-home__alert')].map((l) => l.textContent);
 
 async function openHome(): Promise<void> {
   await app.open(HOME);
@@ -61,7 +61,7 @@ describe('home page, start-up', () => {
       { date: '2026-12-28', getDataType: 0, token: 'tok-1', ...IDENTITY },
     ]);
     expect(app.server.bodies(WEEKLY)).toEqual([]);
-    expect(app.page().querySelector('.home__login')?.textContent).toBe(
+    expect(app.page().querySelector('.zr-home__login')?.textContent).toBe(
       '当前登录：市发展和改革委员会>zhangwei',
     );
     expect(dialog('提醒')).toBeUndefined();
@@ -97,8 +97,8 @@ describe('reminder box', () => {
       '2、今日会议培训提示：您今日需要参加的会议培训：全市发展改革工作会议。',
       '3、应填日志提示：应填日志2篇，即将超期1篇',
     ]);
-    expect(app.page().querySelector('.home__alert img')).toBeNull();
-    expect(app.page().querySelector<HTMLElement>('.home__alert [style]')?.style.color).toBe('red');
+    expect(app.page().querySelector('.zr-home__alert img')).toBeNull();
+    expect(app.page().querySelector<HTMLElement>('.zr-home__alert [style]')?.style.color).toBe('red');
     await tap(app, '我知道了');
     expect(dialog('提醒')).toBeUndefined();
   });
@@ -155,7 +155,7 @@ describe('assessment notice', () => {
     const notice = dialog('季度考评通知');
     expect(notice).toBeDefined();
     expect(
-      [...notice!.querySelectorAll('.home__dialog-body > div')].map((d) => d.textContent?.trim()),
+      [...notice!.querySelectorAll('.zr-home__dialog-body > div')].map((d) => d.textContent?.trim()),
     ).toEqual(['2026年第三季度考评已经开始，请及时完成以下工作：', '-季小结填报', '-民主评议打分']);
     expect(dialog('提醒')).toBeUndefined();
   });
@@ -330,7 +330,7 @@ describe('routing', () => {
       app.server.ok(DAILY, {}).ok(WEEKLY, {});
       await openHome();
       if (dialog('提醒')) await tap(app, '我知道了');
-      app.page().querySelector<HTMLElement>('.zr-titlebar__button')!.click();
+      app.page().querySelector<HTMLElement>('.zr-titlebar__right')!.click();
       await app.settle();
       const item = [...document.querySelectorAll<HTMLElement>('.van-popover__action')].find((a) =>
         a.textContent?.includes(label),

@@ -29,7 +29,7 @@ describe('agreement pages', () => {
     ]);
     expect(headings('h4')).toEqual(['（一）我们收集的信息', '（二）信息的使用']);
     expect(listLengths()).toEqual([9, 6, 5, 3]);
-    expect(page.querySelector('.agreement__maker')?.textContent).toContain('Vuzuduved');
+    expect(page.querySelector('.zr-agreement__maker')?.textContent).toContain('Vuzuduved');
   });
 
   it('the second arrangement: a user agreement of five sections and a privacy policy of two', async () => {
@@ -44,6 +44,6 @@ describe('agreement pages', () => {
       '一、我们收集的信息',
       '二、信息的使用',
     ]);
-    expect(app.page().querySelectorAll('.agreement__maker')).toHaveLength(1);
+    expect(app.page().querySelectorAll('.zr-agreement__maker')).toHaveLength(1);
   });
 });

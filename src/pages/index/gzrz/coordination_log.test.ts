@@ -121,7 +121,7 @@ const addParams = (total = '3') => ({
 });
 
 function rowText(label: string): string {
-  return (findByText(app, label)[0]?.closest('.zr-form__row')?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return (findByText(app, label)[0]?.closest('.zr-form-row')?.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 function sentEntry(): Record<string, unknown> {
@@ -253,9 +253,13 @@ describe('coordination-body editor, a new entry', () => {
 
   it('points the key-work arrow up while its sheet is open', async () => {
     await openPage(addParams());
-    const arrow = () => app.page().querySelector('.zr-form__key-work-arrow')!.className;
+    const keyWorkArrow = () =>
+      findByText(app, '重点工作：')[0]
+        .closest('.zr-form-row')!
+        .querySelector<HTMLElement>('.zr-form-row__arrow')!;
+    const arrow = () => keyWorkArrow().className;
     expect(arrow()).toContain('arrow-down');
-    (app.page().querySelector('.zr-form__key-work-arrow') as HTMLElement).click();
+    keyWorkArrow().click();
     await app.settle();
     expect(arrow()).toContain('arrow-up');
     await pick(app, '推进重点用能单位节能');

@@ -84,7 +84,7 @@ function text(): string {
 
 /** Opens the class picker from the class row, whatever it shows, and picks a chain. */
 async function chooseClass(...labels: string[]): Promise<void> {
-  const row = [...app.page().querySelectorAll<HTMLElement>('.zr-form__row')].find((r) =>
+  const row = [...app.page().querySelectorAll<HTMLElement>('.zr-form-row')].find((r) =>
     r.textContent?.includes('岗位职责：'),
   );
   row!.click();

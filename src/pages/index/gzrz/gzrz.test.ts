@@ -55,7 +55,7 @@ function cards(): string[] {
 }
 
 async function openCalendar(): Promise<void> {
-  app.page().querySelector<HTMLElement>('.zr-custom-bar__right')!.click();
+  app.page().querySelector<HTMLElement>('.zr-titlebar__right')!.click();
   await app.settle();
 }
 
@@ -104,7 +104,7 @@ describe('loading the day', () => {
       getStorageSync('auditorIds'),
     ]).toEqual([15, 7, '3']);
     expect(text()).toContain('工作日志');
-    expect(app.page().querySelector('.zr-custom-bar__right')!.textContent).toContain('20');
+    expect(app.page().querySelector('.zr-titlebar__right')!.textContent).toContain('20');
     expect(text()).toContain('审阅人：李静');
     expect(text()).toContain('您还没有填写日志');
     expect(findByText(app, '填写日志')).toHaveLength(1);
@@ -491,7 +491,7 @@ describe('the report window and the calendar', () => {
     await tap(app, '确定');
     expect(app.server.lastBody(LOGS)).toEqual({ date: '2026-12-02', ...SENT });
     expect(app.page().querySelector('.zr-daylog__calendar')).toBeNull();
-    expect(app.page().querySelector('.zr-custom-bar__right')!.textContent).toContain('02');
+    expect(app.page().querySelector('.zr-titlebar__right')!.textContent).toContain('02');
     expect(cards()[0]).toContain('2026-12-02 星期三');
     expect(app.server.bodies(STATE)).toHaveLength(1);
   });
@@ -527,7 +527,7 @@ describe('the report window and the calendar', () => {
     await tap(app, '关闭');
     expect(app.page().querySelector('.zr-daylog__calendar')).toBeNull();
     expect(app.server.bodies('worklog/calendarList')).toHaveLength(2);
-    app.page().querySelector<HTMLElement>('.zr-custom-bar__left')!.click();
+    app.page().querySelector<HTMLElement>('.zr-titlebar__back')!.click();
     await app.settle();
     expect(app.route()).toBe(PROBE_ROUTE);
   });

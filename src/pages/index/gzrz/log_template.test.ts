@@ -164,7 +164,7 @@ describe('daily template list', () => {
 
   it('"添加" opens an empty form and "编辑" the template', async () => {
     await app.open(LIST);
-    (app.page().closest('.zr-page')!.querySelector('.zr-titlebar__button') as HTMLElement).click();
+    (app.page().closest('.zr-page')!.querySelector('.zr-titlebar__right') as HTMLElement).click();
     await app.settle();
     expect(app.route()).toBe('/pages/index/gzrz/add_log_template');
     expect(topPage()!.values).toEqual({});

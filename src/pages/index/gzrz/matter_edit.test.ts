@@ -35,6 +35,12 @@ function rowText(label: string): string {
   return (key.parentElement?.textContent ?? '').trim();
 }
 
+/** Where the arrow of the row with the given label points. */
+function arrowOf(label: string): string | undefined {
+  const arrow = findByText(app, label)[0]?.parentElement?.querySelector('.zr-form-row__arrow');
+  return arrow?.className.match(/van-icon-arrow-(up|down)/)?.[1];
+}
+
 beforeEach(async () => {
   app = await mountApp();
   logIn();
@@ -55,7 +61,7 @@ describe('daily indicator page, a new selection', () => {
     expect(app.page().textContent).toContain('量化指标录入（行政许可）');
     expect(rowText('事项名称：')).toBe('事项名称：企业投资项目核准');
     expect(rowText('办理环节：')).toBe('办理环节：请选择');
-    expect(app.page().querySelector('.icon-xia')).not.toBeNull();
+    expect(arrowOf('办理环节：')).toBe('down');
     expect(field(app, '办件数')).toBeTruthy();
     expect(field(app, '备注（非必填）')).toBeTruthy();
     expect(rowText('等级：')).toBe('等级：请选择（非必选）');
@@ -65,7 +71,7 @@ describe('daily indicator page, a new selection', () => {
     await tap(app, '确定');
     expect(app.toast()).toBe('请选择办理环节');
     await tap(app, '请选择');
-    expect(app.page().querySelector('.icon-shang')).not.toBeNull();
+    expect(arrowOf('办理环节：')).toBe('up');
     expect(wheels(app)).toEqual([['受理', '办结']]);
     await pick(app, '办结');
     expect(rowText('办理环节：')).toBe('办理环节：办结');
@@ -222,12 +228,12 @@ describe('daily indicator page, partners', () => {
     ]);
     expect(rowText('协作人：')).toContain('张伟,刘洋');
 
-    (app.page().querySelector('.icon-shanchu') as HTMLElement).click();
+    (app.page().querySelector('.zr-indicator__clear') as HTMLElement).click();
     await app.settle();
     expect(app.modal()).toMatchObject({ title: '', content: '是否确认清除已选的协作人？' });
     await app.answer('cancel');
     expect(rowText('协作人：')).toContain('张伟,刘洋');
-    (app.page().querySelector('.icon-shanchu') as HTMLElement).click();
+    (app.page().querySelector('.zr-indicator__clear') as HTMLElement).click();
     await app.settle();
     await app.answer('confirm');
     expect(rowText('协作人：')).toContain('未选择');

@@ -67,7 +67,7 @@ async function chooseWeek(weekNum: number, monthsBack = 0): Promise<void> {
     el!.click();
     await app.settle();
   };
-  await click(app.page().querySelector<HTMLElement>('.zr-custom-bar__right'));
+  await click(app.page().querySelector<HTMLElement>('.zr-titlebar__right'));
   for (let i = 0; i < monthsBack; i++)
     await click(app.page().querySelector<HTMLElement>('[aria-label="上个月"]'));
   const rows = [...app.page().querySelectorAll<HTMLElement>('.zr-week-picker__row')];
@@ -116,7 +116,7 @@ describe('opening a week', () => {
     expect(app.server.bodies(LOGS)).toEqual([{ date: '2026-03-20', ...SENT }]);
     expect(app.server.bodies(STATE)).toEqual([{ date: '2026-03-20', ...SENT }]);
     expect(app.server.bodies(WEEKS)).toEqual([{ beginDate: '2026-02-22', endDate: '2026-04-07', ...SENT }]);
-    expect(app.page().querySelector('.zr-custom-bar__right')!.textContent).toContain('11');
+    expect(app.page().querySelector('.zr-titlebar__right')!.textContent).toContain('11');
     expect(app.page().querySelector('.zr-weeklog__bar')!.textContent).toBe('第11周(3月16日~3月22日)未上报');
     expect(cards()).toEqual([
       '推进营商环境改革 已完成 删除',
@@ -139,7 +139,7 @@ describe('opening a week', () => {
     });
     expect(app.server.bodies(LOGS)).toEqual([{ date: '2026-01-02', ...SENT }]);
     expect(app.server.bodies(WEEKS)[0]).toMatchObject({ beginDate: '2025-12-25', endDate: '2026-02-07' });
-    expect(app.page().querySelector('.zr-custom-bar__right')!.textContent).toContain('53');
+    expect(app.page().querySelector('.zr-titlebar__right')!.textContent).toContain('53');
   });
 
   it.each([
