@@ -38,10 +38,19 @@ export function preloadFirstScreen(): Plugin {
         for (const page of FIRST_SCREEN_PAGES) visit(chunkOf(bundle, page));
         const tags: HtmlTagDescriptor[] = [];
         for (const file of scripts) {
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' });
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head',
+          });
         }
+        // As stylesheets, the way the page loader would add them, so that it finds them there.
         for (const file of styles) {
-          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${file}` }, injectTo: 'head' });
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` },
+            injectTo: 'head',
+          });
         }
         return tags;
       },
