@@ -353,7 +353,7 @@ export const SHAPE_ROWS: ShapeRow[] = [
     setUp: () => logIn(WEEKLY_USER),
     answers: { 'oadata/getOaFlowList': OA_LISTS },
     usable: async (app) => {
-      if (!app.page().querySelector('.zr-oa__week')) throw new Error('the OA page lost its week line');
+      if (!app.page().querySelector('.zr-week-line')) throw new Error('the OA page lost its week line');
     },
   }),
   row({
