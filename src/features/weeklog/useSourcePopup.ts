@@ -19,7 +19,7 @@ import {
 } from '@/domain/weeklySources';
 import type { WeekRecord } from '@/domain/weeks';
 import type { AppPage } from '@/app/pages';
-import { storedUser } from '@/app/session';
+import { hasManagerRole, storedUser } from '@/app/session';
 import { showActionSheet, showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
 import type { Requester } from '@/service/useRequest';
@@ -31,7 +31,6 @@ import type { Requester } from '@/service/useRequest';
 export const DEPART_ITEM_EDITOR = '/pages/index/week_log/add_log_week_plan';
 const KEY_WORK_COLOR = '#0077AA';
 const LOADING = '数据加载中，请稍候...';
-const ROLES_EDITING_ALL = [3, 4, 5];
 
 /** What the popup reads of the log page it lies on. */
 export interface PopupLog {
@@ -64,8 +63,7 @@ export interface SourcePopupState {
 
 /** Roles 3, 4 and 5 change key works' states and edit and delete any department item. */
 export function editsAll(): boolean {
-  const user = storedUser();
-  return ROLES_EDITING_ALL.includes(Number(user?.role_id ?? user?.roleId));
+  return hasManagerRole(storedUser());
 }
 
 function userId(): Id | undefined {
