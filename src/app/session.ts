@@ -15,16 +15,6 @@ export function isLeader(user: UserInfo | undefined): boolean {
   return Number(user?.leader_flag) > 0;
 }
 
-const MANAGER_ROLES = [3, 4, 5];
-
-/**
- * `role_id` (else `roleId`) 3, 4 or 5: changes key works' states, edits and
- * deletes any department weekly item and sets its "优先推送".
- */
-export function hasManagerRole(user: UserInfo | undefined): boolean {
-  return MANAGER_ROLES.includes(Number(user?.role_id ?? user?.roleId));
-}
-
 /** `leader_flag` of the record as a number; missing or no number counts as 0. */
 export function leaderFlag(user: UserInfo | undefined): number {
   return Number(user?.leader_flag ?? 0) || 0;

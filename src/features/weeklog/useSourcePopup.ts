@@ -19,7 +19,7 @@ import {
 } from '@/domain/weeklySources';
 import type { WeekRecord } from '@/domain/weeks';
 import type { AppPage } from '@/app/pages';
-import { hasManagerRole, storedUser } from '@/app/session';
+import { storedUser } from '@/app/session';
 import { showActionSheet, showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
 import type { Requester } from '@/service/useRequest';
@@ -31,6 +31,7 @@ import type { Requester } from '@/service/useRequest';
 export const DEPART_ITEM_EDITOR = '/pages/index/week_log/add_log_week_plan';
 const KEY_WORK_COLOR = '#0077AA';
 const LOADING = '数据加载中，请稍候...';
+const ROLES_EDITING_ALL = [3, 4, 5];
 
 /** What the popup reads of the log page it lies on. */
 export interface PopupLog {
@@ -61,9 +62,10 @@ export interface SourcePopupState {
   innerBoxStatus: boolean;
 }
 
-/** Roles 3, 4 and 5 change key works' states and edit and delete any department item. */
+/** Roles 3, 4 and 5 change key works' states, edit and delete any department item and set its "优先推送". */
 export function editsAll(): boolean {
-  return hasManagerRole(storedUser());
+  const user = storedUser();
+  return ROLES_EDITING_ALL.includes(Number(user?.role_id ?? user?.roleId));
 }
 
 function userId(): Id | undefined {
