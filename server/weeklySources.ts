@@ -17,6 +17,7 @@ interface WorkRow {
   classId: number | null;
   className: string | null;
   organYearlyTargetId: number | null;
+  organYearlyTargetOutline: string;
   departId: number;
   weekDate: string;
   fillUserId: number;
@@ -42,10 +43,12 @@ const workSelect = (extra = '') => `
          CASE WHEN w.duty_id IS NULL THEN COALESCE(NULLIF(c.shortname, ''), c.name) END AS className,
          w.organ_yearly_target_id AS organYearlyTargetId, w.depart_id AS departId, w.week_date AS weekDate,
          w.fill_user_id AS fillUserId, w.from_type AS fromType, w.from_table AS fromTable, w.from_id AS fromId,
-         w.from_id_str AS fromIdStr, w.origin_id AS originId, w.commit_first AS commitFirst, w.created_at AS gmtCreate
+         w.from_id_str AS fromIdStr, w.origin_id AS originId, w.commit_first AS commitFirst, w.created_at AS gmtCreate,
+         COALESCE(t.outline, '') AS organYearlyTargetOutline
     FROM depart_works w
     LEFT JOIN duties d ON d.id = w.duty_id
-    LEFT JOIN work_classes c ON c.id = w.class_id`;
+    LEFT JOIN work_classes c ON c.id = w.class_id
+    LEFT JOIN organ_yearly_targets t ON t.id = w.organ_yearly_target_id`;
 
 /** The responsible users of the organ's items of a week, by item, in the order chosen. */
 function chargesOf(db: Database, organId: number, weekDate: string): Map<number, ChargeRow[]> {
@@ -98,7 +101,6 @@ function workOut(row: WorkRow, charges: ChargeRow[], user: AuthUser, taken: Set<
   return {
     ...row,
     ...origin,
-    organYearlyTargetOutline: '',
     chargeUserIds: charges.map((c) => c.userId).join(','),
     chargeUserNames: charges.map((c) => c.name).join(','),
     chargeDepartIds: [...new Set(charges.map((c) => c.departId))].join(','),

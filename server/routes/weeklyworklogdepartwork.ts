@@ -33,6 +33,14 @@ interface WorkFields {
   charges: number[];
 }
 
+/** A yearly target of the user's organ. */
+function organTarget({ db, user }: OpContext, id: number): boolean {
+  return (
+    prepared(db, 'SELECT 1 FROM organ_yearly_targets WHERE id = ? AND organ_id = ?').get(id, user.organId) !==
+    undefined
+  );
+}
+
 function readWork(ctx: OpContext): WorkFields | string {
   const { db, user, body } = ctx;
   const week = weekFrom(body, 'weekDate');
@@ -47,7 +55,7 @@ function readWork(ctx: OpContext): WorkFields | string {
   if (charges.length === 0) return '请输入责任人！';
   if (charges.length > MAX_CHARGES || !organMembers(db, user, charges)) return '责任人有误，请重新选择';
   const target = optionalId(body, 'organYearlyTargetId');
-  if (target === false) return '年度目标不存在';
+  if (target === false || (target !== null && !organTarget(ctx, target))) return '年度目标不存在';
   const originId = text(body, 'originId');
   if (originId.length > MAX_ORIGIN_TEXT) return '数据来源有误';
   return {
