@@ -77,3 +77,29 @@ describe("the organ's yearly targets", () => {
     });
   });
 });
+
+describe('a department weekly item', () => {
+  it('keeps the OA document of a claimed OA item through an edit that does not send it', async () => {
+    const sources = (await call('weeklyworklog/getPopupWindowDataSourceList', { weekDate: WEEK.weekDate }))
+      .Values as Record<string, Row[]>;
+    const flow = sources.oaListOfUser[0];
+    const claim = item({
+      content: `办理“${String(flow.title)}”`,
+      fromType: flow.fromType,
+      fromTable: flow.fromTable,
+      fromId: flow.fromId,
+      fromIdStr: flow.fromIdStr,
+      originId: flow.originId,
+    });
+    const { id } = (await call('weeklyworklogdepartwork/save', claim)).Values;
+    const edited: Row = { ...claim, id, content: '办理完毕' };
+    delete edited.originId;
+    expect((await call('weeklyworklogdepartwork/edit', edited)).IsSuccess).toBe(true);
+    expect((await items()).find((w) => w.id === id)).toMatchObject({
+      content: '办理完毕',
+      originId: flow.originId,
+      fromType: 'oaFlow',
+      fromIdStr: flow.fromIdStr,
+    });
+  });
+});
