@@ -102,4 +102,12 @@ describe('a department weekly item', () => {
       fromIdStr: flow.fromIdStr,
     });
   });
+
+  it('shared by another department or a partner comes with the name of its duty', async () => {
+    const { departShareList, partnerShareList } = (
+      await call('weeklyworklog/getPopupWindowDataSourceList', { weekDate: WEEK.weekDate })
+    ).Values as Record<string, Row[]>;
+    for (const shared of [...departShareList, ...partnerShareList])
+      expect(shared).toMatchObject({ dutyOutline: expect.stringMatching(/.+/), className: null });
+  });
 });
