@@ -17,6 +17,7 @@ interface WorkRow {
   classId: number | null;
   className: string | null;
   organYearlyTargetId: number | null;
+  organYearlyTargetOutline: string;
   departId: number;
   weekDate: string;
   fillUserId: number;
@@ -42,10 +43,12 @@ const workSelect = (extra = '') => `
          CASE WHEN w.duty_id IS NULL THEN COALESCE(NULLIF(c.shortname, ''), c.name) END AS className,
          w.organ_yearly_target_id AS organYearlyTargetId, w.depart_id AS departId, w.week_date AS weekDate,
          w.fill_user_id AS fillUserId, w.from_type AS fromType, w.from_table AS fromTable, w.from_id AS fromId,
-         w.from_id_str AS fromIdStr, w.origin_id AS originId, w.commit_first AS commitFirst, w.created_at AS gmtCreate
+         w.from_id_str AS fromIdStr, w.origin_id AS originId, w.commit_first AS commitFirst, w.created_at AS gmtCreate,
+         COALESCE(t.outline, '') AS organYearlyTargetOutline
     FROM depart_works w
     LEFT JOIN duties d ON d.id = w.duty_id
-    LEFT JOIN work_classes c ON c.id = w.class_id`;
+    LEFT JOIN work_classes c ON c.id = w.class_id
+    LEFT JOIN organ_yearly_targets t ON t.id = w.organ_yearly_target_id`;
 
 /** The responsible users of the organ's items of a week, by item, in the order chosen. */
 function chargesOf(db: Database, organId: number, weekDate: string): Map<number, ChargeRow[]> {
@@ -98,7 +101,6 @@ function workOut(row: WorkRow, charges: ChargeRow[], user: AuthUser, taken: Set<
   return {
     ...row,
     ...origin,
-    organYearlyTargetOutline: '',
     chargeUserIds: charges.map((c) => c.userId).join(','),
     chargeUserNames: charges.map((c) => c.name).join(','),
     chargeDepartIds: [...new Set(charges.map((c) => c.departId))].join(','),
@@ -151,7 +153,9 @@ function departShares(db: Database, user: AuthUser, week: Week): Values[] {
         id: row.id,
         content: row.content,
         dutyId: row.dutyId,
+        dutyOutline: row.dutyOutline,
         classId: row.classId,
+        className: row.className,
         chargeUserNames: all.map((c) => c.name).join(','),
         gmtCreate: row.gmtCreate,
         isAccepted: row.isAccepted,
@@ -172,17 +176,22 @@ function partnerShares(db: Database, user: AuthUser, week: Week): Values[] {
     id: number;
     content: string;
     dutyId: number | null;
+    dutyOutline: string | null;
     classId: number | null;
+    className: string | null;
     chargeUserNames: string;
     gmtCreate: string;
     isAccepted: number;
   }>(
     db,
-    `SELECT e.id, e.content, e.duty_id AS dutyId, e.class_id AS classId, u.name AS chargeUserNames,
-            e.created_at AS gmtCreate,
+    `SELECT e.id, e.content, e.duty_id AS dutyId, d.name AS dutyOutline, e.class_id AS classId,
+            CASE WHEN e.duty_id IS NULL THEN COALESCE(NULLIF(c.shortname, ''), c.name) END AS className,
+            u.name AS chargeUserNames, e.created_at AS gmtCreate,
             EXISTS (SELECT 1 FROM depart_works a WHERE a.depart_id = @depart AND a.week_date = @week
                        AND a.from_type = 'partnerShare' AND a.from_id = e.id) AS isAccepted
        FROM weekly_log_entries e JOIN weekly_logs l ON l.id = e.weekly_log_id JOIN users u ON u.id = l.user_id
+       LEFT JOIN duties d ON d.id = e.duty_id
+       LEFT JOIN work_classes c ON c.id = e.class_id
       WHERE l.week_date = @week AND l.user_id <> @me AND u.organ_id = @organ
         AND instr(',' || e.partner_ids || ',', ',' || CAST(@me AS INTEGER) || ',') > 0
       ORDER BY e.id`,

@@ -8,6 +8,7 @@ import { dutyTaskFamily } from './dutyTask';
 import { oadataFamily } from './oadata';
 import { organyearlykeyworkFamily } from './organyearlykeywork';
 import { organcoordinationFamily } from './organcoordination';
+import { organyearlytargetFamily } from './organyearlytarget';
 import { powerlistFamily } from './powerlist';
 import { userFamily } from './user';
 import { userholidayFamily } from './userholiday';
@@ -36,5 +37,6 @@ export const families: Family[] = [
   weeklyworklogFamily,
   weeklyworklogdepartworkFamily,
   organyearlykeyworkFamily,
+  organyearlytargetFamily,
   oadataFamily,
 ];

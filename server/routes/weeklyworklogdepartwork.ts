@@ -31,6 +31,16 @@ interface WorkFields {
   week: Week;
   columns: Values;
   charges: number[];
+  /** The OA document of an item claimed from an OA item; kept by an edit. */
+  originId: string;
+}
+
+/** A yearly target of the user's organ. */
+function organTarget({ db, user }: OpContext, id: number): boolean {
+  return (
+    prepared(db, 'SELECT 1 FROM organ_yearly_targets WHERE id = ? AND organ_id = ?').get(id, user.organId) !==
+    undefined
+  );
 }
 
 function readWork(ctx: OpContext): WorkFields | string {
@@ -47,18 +57,18 @@ function readWork(ctx: OpContext): WorkFields | string {
   if (charges.length === 0) return '请输入责任人！';
   if (charges.length > MAX_CHARGES || !organMembers(db, user, charges)) return '责任人有误，请重新选择';
   const target = optionalId(body, 'organYearlyTargetId');
-  if (target === false) return '年度目标不存在';
+  if (target === false || (target !== null && !organTarget(ctx, target))) return '年度目标不存在';
   const originId = text(body, 'originId');
   if (originId.length > MAX_ORIGIN_TEXT) return '数据来源有误';
   return {
     week,
     charges,
+    originId,
     columns: {
       duty_id: classed.dutyId,
       class_id: classed.classId,
       content,
       organ_yearly_target_id: target,
-      origin_id: originId,
     },
   };
 }
@@ -122,12 +132,14 @@ function save(ctx: OpContext): Envelope {
             'fill_user_id',
             'commit_first',
             'created_at',
+            'origin_id',
             ...Object.keys(fields.columns),
             ...Object.keys(origin),
           ]),
         ).run({
           ...fields.columns,
           ...origin,
+          origin_id: fields.originId,
           organ_id: user.organId,
           depart_id: user.departId,
           week_date: fields.week.weekDate,
@@ -154,11 +166,12 @@ function edit(ctx: OpContext): Envelope {
         db,
         'SELECT commit_first AS commitFirst FROM depart_works WHERE id = ?',
       ).get(id)!;
+      // The origin, the OA document included, stays the item's own.
       prepared(
         db,
         `UPDATE depart_works SET duty_id = @duty_id, class_id = @class_id, content = @content,
-                organ_yearly_target_id = @organ_yearly_target_id, origin_id = @origin_id,
-                week_date = @week_date, commit_first = @commit_first
+                organ_yearly_target_id = @organ_yearly_target_id, week_date = @week_date,
+                commit_first = @commit_first
           WHERE id = @id`,
       ).run({
         ...fields.columns,

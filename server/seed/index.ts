@@ -9,7 +9,13 @@ import { seedClassTree, seedDayEntries } from './daylog';
 import { seedCoordinationWorkClasses, seedMeasureFields, seedTemplates } from './entryPages';
 import { seedHolidayTypes } from './holidays';
 import { seedHome } from './home';
-import { seedDepartWorks, seedKeyWorks, seedOaFlows, seedWeeklyEntries } from './weekly';
+import {
+  seedDepartWorks,
+  seedKeyWorks,
+  seedOaFlows,
+  seedOrganYearlyTargets,
+  seedWeeklyEntries,
+} from './weekly';
 
 export type SeedStep = (db: Database, clock: Clock) => void;
 
@@ -26,5 +32,6 @@ export const seedSteps: Record<string, SeedStep> = {
   '041_depart_works.sql': seedDepartWorks,
   '042_organ_key_works.sql': seedKeyWorks,
   '043_oa_flows.sql': seedOaFlows,
+  '044_organ_yearly_targets.sql': seedOrganYearlyTargets,
   '050_holiday_types.sql': seedHolidayTypes,
 };

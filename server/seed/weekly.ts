@@ -150,6 +150,29 @@ export function seedKeyWorks(db: Database, clock: Clock): void {
   );
 }
 
+/**
+ * The organs' yearly targets: the daily organ's under the ids its users'
+ * targets name, the weekly organ's for its department weekly items, one of
+ * them not yet accepted, and one of last year.
+ */
+export function seedOrganYearlyTargets(db: Database, clock: Clock): void {
+  const year = Number(clock.today().slice(0, 4));
+  const target = db.prepare(
+    'INSERT INTO organ_yearly_targets (id, organ_id, year, outline, accepted, sort) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const list: [organ: number, year: number, outline: string, accepted: number][] = [
+    [DAILY_ORGAN, year, '全年督办事项按期办结率达到95%以上', 1],
+    [DAILY_ORGAN, year, '高质量组织召开委务会议', 1],
+    [DAILY_ORGAN, year, '按时完成年度工作报告起草', 1],
+    [DAILY_ORGAN, year, '企业投资项目审批时限压缩一半', 1],
+    [WEEKLY_ORGAN, year, '全市政务数据共享率达到95%以上', 1],
+    [WEEKLY_ORGAN, year, '新增开放公共数据集200个', 1],
+    [WEEKLY_ORGAN, year, '“一网通办”事项网上可办率达到98%', 0],
+    [WEEKLY_ORGAN, year - 1, '建成政务数据共享交换平台', 1],
+  ];
+  list.forEach(([organ, y, outline, accepted], i) => target.run(i + 1, organ, y, outline, accepted, i + 1));
+}
+
 interface SeedFlow {
   scope: { user: string } | { depart: number } | 'organ';
   typeName: '拟办' | '阅示' | '阅' | '办理';

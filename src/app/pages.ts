@@ -5,9 +5,9 @@ import type { ReviewerRef } from '@/domain/reviewers';
 import type { LogTemplate } from '@/domain/templates';
 import type { MatterChange } from '@/features/indicators/indicatorPages';
 import type { ReviewerEditorState } from '@/features/reviewers/reviewerPages';
-import type { DepartWeekItem } from '@/domain/weeklySources';
 import type {
   DepartItemEditorParams,
+  DepartItemRecord,
   MergedDetailParams,
   RefreshPayload,
   WeeklyEditorParams,
@@ -113,11 +113,13 @@ export interface AppEvents {
   /** A weekly entry editor saved: the weekly log page reloads its week. */
   fromEditLog: RefreshPayload;
   /** An OA or inner item claimed from the source popup was saved as this department item. */
-  addLogWeekPlan: DepartWeekItem;
+  addLogWeekPlan: DepartItemRecord;
   /** A department item added or edited from the source popup was saved. */
   toWeekLog: RefreshPayload;
   /** An item claimed on the OA page was saved, and the claimer is not led on to the week's log. */
   toOaJob: RefreshPayload;
+  /** A department item added or edited from the department items page was saved. */
+  toWeekPlanList: RefreshPayload;
 }
 
 type NoParams = Record<string, never>;

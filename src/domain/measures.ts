@@ -2,7 +2,7 @@
 // measure fields the server defines for its type, the selection that the
 // indicator entry pages build, and the entry text built from it.
 
-import type { Id } from './values';
+import { asList, asRecord, asRecords, type Id } from './values';
 
 export type { Id };
 
@@ -130,10 +130,18 @@ export function splitIds(text: unknown): string[] {
   return s === '' ? [] : s.split(',');
 }
 
+/** A department or a person of the organ's user tree; a department's people carry its id. */
 export interface PartnerNode {
   name: string;
   value: Id;
+  departId?: Id;
   children?: PartnerNode[];
+}
+
+/** The departments under the first node of an organ's user tree that hold people. */
+export function departsWithPeople(organs: unknown): PartnerNode[] {
+  const organ = asRecord<{ children?: unknown }>(asList(organs)[0]);
+  return asRecords<PartnerNode>(organ?.children).filter((d) => asList(d.children).length > 0);
 }
 
 /** Appends the chosen users not yet among the partners, keeping the order chosen. */

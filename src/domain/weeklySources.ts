@@ -5,13 +5,13 @@
 import { asRecords, present, type Id } from './values';
 import { idsOf, isAmong, KEY_WORK, type EntryOrigin, type WeeklyLogEntry } from './weeklyLog';
 
-/** Why a row is handed to the department-item editor. */
-export interface OperateInfo {
-  /** 1 OA item claimed in the popup, 2 inner item claimed, 3 department item edited, 4 key-work state, 5 new department item, 6 OA item claimed on the OA page. */
-  type: 1 | 2 | 3 | 4 | 5 | 6;
-  /** The row's position in its displayed list, from 0 (types 1 to 4). */
-  index?: number;
-}
+/**
+ * Why a row is handed to the department-item editor: 1 OA item claimed in the
+ * popup, 2 inner item claimed, 3 department item edited, 4 key-work state (with
+ * `index`, the row's position in its displayed list, from 0); 5 new department
+ * item, 6 OA item claimed on the OA page.
+ */
+export type OperateInfo = { type: 1 | 2 | 3 | 4; index: number } | { type: 5 | 6 };
 
 /** A document of a "拟办" or "阅" group. */
 export interface OaDocument {
@@ -62,10 +62,23 @@ export interface DepartWeekItem extends EntryOrigin {
   id?: Id | null;
   content?: string | null;
   dutyId?: Id | null;
+  /** The duty's name. */
+  dutyOutline?: string | null;
   classId?: Id | null;
+  className?: string | null;
+  organYearlyTargetId?: Id | null;
+  organYearlyTargetOutline?: string | null;
   chargeUserIds?: string | null;
   chargeUserNames?: string | null;
+  /** The responsible users' departments, each once. */
+  chargeDepartIds?: string | null;
   fillUserId?: Id | null;
+  /** 1: the current user filled it in, and may delete and edit it. */
+  ifCurUserFill?: number | string | null;
+  /** 1: "优先推送". */
+  commitFirst?: number | string | null;
+  /** The OA document an item claimed from an OA item stands for. */
+  originId?: Id | null;
   /** 1: taken into a log already. */
   ifGeneratedLog?: number | string | null;
   checked?: boolean;
@@ -91,6 +104,10 @@ export interface InnerItem extends EntryOrigin {
   chargeUserNames?: string | null;
   gmtCreate?: string | null;
   isAccepted?: number | string | null;
+  /** The user's department and its responsible users, which a claim starts with. */
+  curDepartChargeUserIds?: string | null;
+  curDepartChargeUserNames?: string | null;
+  departId?: Id | null;
   operateInfo?: OperateInfo;
   [field: string]: unknown;
 }

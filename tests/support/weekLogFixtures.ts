@@ -135,3 +135,56 @@ export function innerItem(fields: Record<string, unknown> = {}): Record<string, 
     ...fields,
   };
 }
+
+/** A department weekly item as the department items page lists it. */
+export function listedDepartItem(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return departItem({
+    dutyOutline: '负责综合协调',
+    className: null,
+    organYearlyTargetId: 31,
+    organYearlyTargetOutline: '全年办结督办事项不少于50件',
+    chargeUserIds: '5,12',
+    chargeUserNames: '王芳,赵强',
+    chargeDepartIds: '101,102',
+    ifCurUserFill: 0,
+    commitFirst: 0,
+    ...fields,
+  });
+}
+
+/** The organ's departments with their people, as the department user list answers them. */
+export const DEPART_USERS = [
+  {
+    name: '办公室',
+    value: 101,
+    departId: 101,
+    children: [
+      { name: '张伟', value: 11, departId: 101 },
+      { name: '王芳', value: 5, departId: 101 },
+    ],
+  },
+  {
+    name: '综合科',
+    value: 102,
+    departId: 102,
+    children: [
+      { name: '赵强', value: 12, departId: 102 },
+      { name: '王芳', value: 5, departId: 102 },
+      { name: '孙丽', value: 112, departId: 102 },
+    ],
+  },
+];
+
+/** The organ with its departments, as the organ user list answers it: one department has nobody. */
+export const ORGAN_USERS = [
+  {
+    name: '市发展和改革委员会',
+    value: 1,
+    children: [...DEPART_USERS, { name: '法规科', value: 103, departId: 103, children: [] }],
+  },
+];
+
+export const ORGAN_TARGETS = [
+  { id: 31, outline: '  全年办结督办事项不少于50件\n', organTargetId: 31 },
+  { id: 32, outline: '重点项目投资完成率达到100%', organTargetId: 32 },
+];

@@ -16,11 +16,16 @@ import {
 import { MEASURE_TYPES, PARTNERS, POWER_ITEM, TEMPLATES, TOWN_TASK } from './entryFixtures';
 import { findByText, pick, tap, typeInto } from './pageKit';
 import {
+  DEPART_USERS,
   departItem,
   innerItem,
   keyWorkEntry,
+  listedDepartItem,
   oaGroup,
+  ORGAN_TARGETS,
+  ORGAN_USERS,
   organKeyWork,
+  WEEK_11,
   weeklyEntry,
   weeklyLog,
   weekState,
@@ -102,6 +107,27 @@ const WEEK_ANSWERS = {
   },
   'weeklyworklogdepartwork/getWorkListByDepartIdForGenerateLog': { list: [departItem()] },
 };
+
+/** Picks a class where the tree offers one (the edited item has its own), then saves. */
+async function saveDepartItem(app: TestApp): Promise<void> {
+  if (findByText(app, '请选择工作分类').length > 0) {
+    await tap(app, '请选择工作分类');
+    const offered = [...app.page().querySelectorAll('.van-picker-column__item')].map((i) =>
+      i.textContent?.trim(),
+    );
+    if (offered.includes('日常事务')) await pick(app, '日常事务', '会议');
+  }
+  await tap(app, '保存');
+}
+
+/** Saved and gone back, or still on the editor, whose "保存" still answers. */
+async function departItemSaves(app: TestApp, header: string): Promise<void> {
+  if (app.route() === '/pages/index/setinfo/app_verson') return;
+  await still(app, header, async () => {
+    await tap(app, '保存');
+    if (!app.toast() && !app.loading()) throw new Error('"保存" says nothing');
+  });
+}
 
 /** The week box still opens over the weekly log page. */
 async function weekBoxOpens(app: TestApp): Promise<void> {
@@ -353,8 +379,61 @@ export const SHAPE_ROWS: ShapeRow[] = [
     setUp: () => logIn(WEEKLY_USER),
     answers: { 'oadata/getOaFlowList': OA_LISTS },
     usable: async (app) => {
-      if (!app.page().querySelector('.zr-oa__week')) throw new Error('the OA page lost its week line');
+      if (!app.page().querySelector('.zr-week-line')) throw new Error('the OA page lost its week line');
     },
+  }),
+  row({
+    route: '/pages/index/week_log/log_week_plan',
+    setUp: () => logIn({ ...WEEKLY_USER, role_id: 3 }),
+    params: { date: WEEK_11 },
+    answers: {
+      'weeklyworklogdepartwork/getWorkListByDepartId': { list: [listedDepartItem()] },
+      'weeklyworklogdepartwork/deleteById': {},
+    },
+    act: async (app) => {
+      if (findByText(app, '删除').length > 0) await tap(app, '删除');
+    },
+    // "添加" still opens the editor.
+    usable: (app) =>
+      still(app, '年 第', async () => {
+        app.page().closest('.zr-page')?.querySelector<HTMLElement>('.zr-titlebar__button')?.click();
+        await app.settle();
+        if (app.route() !== '/pages/index/week_log/add_log_week_plan')
+          throw new Error('"添加" no longer opens');
+      }),
+  }),
+  row({
+    route: '/pages/index/week_log/add_log_week_plan',
+    over: true,
+    setUp: () => logIn(WEEKLY_USER),
+    // Claimed on the OA page by a responsible user, whose week is reported: back to the OA page.
+    params: {
+      date: WEEK_11,
+      data: { ...oaGroup('办理', '采购申请', 3), title: '办理“采购申请”', operateInfo: { type: 6 } },
+    },
+    answers: {
+      'ztreedata/userClassTree': { userClasses: CLASS_TREE },
+      'organyearlytarget/getOrganYearlyTarget': { data: ORGAN_TARGETS },
+      'weeklyworklog/departUserList': { list: DEPART_USERS },
+      'weeklyworklogdepartwork/save': { id: 70 },
+      'worklog/state': { state: { state: 1, canLog: true } },
+    },
+    act: (app) => saveDepartItem(app),
+    usable: (app) => departItemSaves(app, '添加科室周工作事项'),
+  }),
+  row({
+    route: '/pages/index/week_log/add_log_week_plan',
+    over: true,
+    setUp: () => logIn({ ...WEEKLY_USER, role_id: 3 }),
+    params: { date: WEEK_11, data: { ...listedDepartItem(), isEdit: true } },
+    answers: {
+      'ztreedata/userClassTree': { userClasses: CLASS_TREE },
+      'organyearlytarget/getOrganYearlyTarget': { data: ORGAN_TARGETS },
+      'weeklyworklog/organUserList': { list: ORGAN_USERS },
+      'weeklyworklogdepartwork/edit': { id: 61 },
+    },
+    act: (app) => saveDepartItem(app),
+    usable: (app) => departItemSaves(app, '编辑科室周工作事项'),
   }),
   row({
     route: '/pages/index/setinfo/upd_pass',

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import {
   addPartners,
   buildEntry,
+  departsWithPeople,
   isRequired,
   matterKind,
   readJsonContent,
@@ -13,7 +14,7 @@ import {
   type MeasureField,
   type PartnerNode,
 } from '@/domain/measures';
-import { asList, asRecord, asRecords } from '@/domain/values';
+import { asRecord, asRecords } from '@/domain/values';
 import { emit, type AppPage, type IndicatorParams } from '@/app/pages';
 import { showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
@@ -45,10 +46,6 @@ interface MeasureType {
   info?: MeasureField[] | null;
 }
 
-interface PartnerDepart extends PartnerNode {
-  departId?: string | number;
-}
-
 const ENTRY_GAP = '   ';
 
 export function useIndicatorPage(page: AppPage<IndicatorRoute>, mode: EntryMode, kind: IndicatorKind) {
@@ -70,7 +67,7 @@ export function useIndicatorPage(page: AppPage<IndicatorRoute>, mode: EntryMode,
     select_value: '' as string | number,
     partnerIdArray: [] as string[],
     partnerNameArray: '',
-    collaborator: [] as PartnerDepart[],
+    collaborator: [] as PartnerNode[],
     collaborator_show: false,
   });
 
@@ -162,12 +159,8 @@ export function useIndicatorPage(page: AppPage<IndicatorRoute>, mode: EntryMode,
   }
 
   async function getPaternerList(): Promise<void> {
-    const values = await request<{ organUserList: { children?: PartnerDepart[] }[] }>(endpoints.paternerList);
-    if (!values) return;
-    const organ = asRecord<{ children?: PartnerDepart[] }>(asList(values.organUserList)[0]);
-    state.collaborator = asRecords<PartnerDepart>(organ?.children).filter(
-      (d) => asList(d?.children).length > 0,
-    );
+    const values = await request<{ organUserList: unknown }>(endpoints.paternerList);
+    if (values) state.collaborator = departsWithPeople(values.organUserList);
   }
 
   function chartEnumItem_toggle(): void {

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { WorkClassNode } from '@/domain/classTree';
 import { oneDecimal, readNumber } from '@/domain/hours';
 import {
+  classNodeIds,
   PERSONAL_LABEL,
   recordFromTemplate,
   templateClassTree,
@@ -64,9 +65,7 @@ export function useTemplateFormPage(page: AppPage<TemplateFormRoute>, mode: Entr
   }
 
   function job_duty_Change(node: TemplateClassNode): void {
-    const value = node.value ?? '';
-    state.resdata.dutyId = node.type === 'duty' ? value : '';
-    state.resdata.classId = node.type === 'class' ? value : '';
+    Object.assign(state.resdata, classNodeIds(node));
     state.job_duty_name = node.label;
   }
 

@@ -7,7 +7,7 @@ import {
   type OaItem,
   type OaLists,
 } from '@/domain/weeklySources';
-import { weekRecordFrom, weekRecordOf, type WeekRecord } from '@/domain/weeks';
+import type { WeekRecord } from '@/domain/weeks';
 import type { AppPage } from '@/app/pages';
 import { leaderFlag, storedUser } from '@/app/session';
 import { showModal, showToast } from '@/platform/feedback';
@@ -15,6 +15,7 @@ import { endpoints } from '@/service/endpoints';
 import { MSG_LOGIN_FIRST } from '@/service/request';
 import { useRequest } from '@/service/useRequest';
 import { DEPART_ITEM_EDITOR } from './useSourcePopup';
+import { openedWeek, useWeekBox } from './weekBox';
 import { asksRefresh } from './weeklogPages';
 
 // The OA items page: a week's OA items with those the user ignored (which
@@ -29,17 +30,16 @@ export interface OaJobState {
 }
 
 export function useOaJobPage(page: AppPage<'/pages/index/week_log/oa_job'>) {
-  const opened = weekRecordFrom(page.params.date);
+  const { week, initDate } = openedWeek(page.params.date);
   const state = reactive<OaJobState>({
     isLeader: 0,
-    currentDateObj: opened ?? weekRecordOf(new Date()),
+    currentDateObj: week,
     officeAutoWorkData: [],
     data_is_none: true,
     showWeekBox: false,
   });
-  /** The picker starts at the week the page was opened with, else today's. */
-  const initDate = opened?.weekDate ?? '';
   const request = useRequest(page);
+  const weekBox = useWeekBox(state, () => void fnInitOaList());
 
   function onLoad(): void {
     const user = storedUser();
@@ -67,20 +67,6 @@ export function useOaJobPage(page: AppPage<'/pages/index/week_log/oa_job'>) {
     state.data_is_none = state.officeAutoWorkData.length === 0;
   }
 
-  function toggleWeekBox(): void {
-    state.showWeekBox = !state.showWeekBox;
-  }
-
-  function closedate(): void {
-    state.showWeekBox = false;
-  }
-
-  function subdate(week: WeekRecord): void {
-    state.currentDateObj = { ...week };
-    state.showWeekBox = false;
-    void fnInitOaList();
-  }
-
   function fnAccept(item: OaItem): void {
     page.navigateTo(DEPART_ITEM_EDITOR, {
       params: { date: state.currentDateObj, data: { ...item, operateInfo: { type: 6 } } },
@@ -99,9 +85,7 @@ export function useOaJobPage(page: AppPage<'/pages/index/week_log/oa_job'>) {
     initDate,
     onLoad,
     fnInitOaList,
-    toggleWeekBox,
-    closedate,
-    subdate,
+    ...weekBox,
     fnAccept,
     fnIgnoreCancel,
   };

@@ -62,7 +62,7 @@ export interface SourcePopupState {
   innerBoxStatus: boolean;
 }
 
-/** Roles 3, 4 and 5 change key works' states and edit and delete any department item. */
+/** Roles 3, 4 and 5 change key works' states, edit and delete any department item and set its "优先推送". */
 export function editsAll(): boolean {
   const user = storedUser();
   return ROLES_EDITING_ALL.includes(Number(user?.role_id ?? user?.roleId));

@@ -578,7 +578,15 @@ describe('events', () => {
     expect(cards()).toHaveLength(2);
     expect(popupOpen()).toBe(false);
     expect(app.server.bodies(SOURCES)).toHaveLength(1);
-    emit('addLogWeekPlan', { id: 3, content: '认领' });
+    emit('addLogWeekPlan', {
+      dutyId: '',
+      classId: 41,
+      content: '办理“预算调整”',
+      organYearlyTargetId: '',
+      fromType: 'oaFlow',
+      fromTable: 'oaData',
+      fromId: 1,
+    });
     await app.settle();
     expect(app.server.bodies(SOURCES)).toHaveLength(2);
     app.server.ok(PLANS, { list: [] });

@@ -44,7 +44,7 @@ function items(): string[] {
 }
 
 function weekLine(): string {
-  return app.page().querySelector('.zr-oa__week')!.textContent!.trim();
+  return app.page().querySelector('.zr-week-line')!.textContent!.trim();
 }
 
 beforeEach(async () => {
