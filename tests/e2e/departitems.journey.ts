@@ -50,7 +50,7 @@ describe('department items journey', () => {
     let editor = visiblePage(page);
     await expect.poll(() => editor.getByPlaceholder('点击输入工作内容').inputValue()).toBe(CLAIMED);
     await expect
-      .poll(() => editor.locator('.zr-depart-form__row').filter({ hasText: '责任人：' }).innerText())
+      .poll(() => editor.locator('.zr-form-row').filter({ hasText: '责任人：' }).innerText())
       .toContain('陈浩');
     await editor.getByText('请选择工作分类', { exact: true }).click();
     await pick(page, '日常事务', '文电处理');

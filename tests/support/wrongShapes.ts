@@ -396,7 +396,7 @@ export const SHAPE_ROWS: ShapeRow[] = [
     // "添加" still opens the editor.
     usable: (app) =>
       still(app, '年 第', async () => {
-        app.page().closest('.zr-page')?.querySelector<HTMLElement>('.zr-titlebar__button')?.click();
+        app.page().closest('.zr-page')?.querySelector<HTMLElement>('.zr-titlebar__right')?.click();
         await app.settle();
         if (app.route() !== '/pages/index/week_log/add_log_week_plan')
           throw new Error('"添加" no longer opens');

@@ -63,7 +63,7 @@ function text(): string {
 }
 
 function charges(): string {
-  return app.page().querySelectorAll('.zr-depart-form__value')[2].textContent!.trim();
+  return app.page().querySelectorAll('.zr-form-row__value')[2].textContent!.trim();
 }
 
 async function pickClass(...labels: string[]): Promise<void> {

@@ -134,7 +134,7 @@ describe('the department items page', () => {
     expect(app.page().textContent).toContain('编辑科室周工作事项');
     await tap(app, '取消');
     await app.answer('confirm');
-    (app.page().closest('.zr-page')!.querySelector('.zr-titlebar__button') as HTMLElement).click();
+    (app.page().closest('.zr-page')!.querySelector('.zr-titlebar__right') as HTMLElement).click();
     await app.settle();
     expect(app.route()).toBe(EDITOR);
     expect(topPage()!.values).toEqual({ date: WEEK_10 });
