@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   dismissHomeBoxes,
   logInAs,
+  pick,
   RELOAD,
   routeOf,
   startStack,
@@ -15,6 +16,8 @@ import {
 useBrowser();
 
 const WEEK_LOG = '/pages/index/week_log/log';
+const EDITOR = '/pages/index/week_log/add_log_week_plan';
+const OA_ITEM = '办理“关于报送2026年度政务数据资源目录的通知”';
 
 function cards(page: Page) {
   return visiblePage(page).locator('.zr-weeklog__card');
@@ -46,7 +49,7 @@ describe('weekly log journey', () => {
     await stack.close();
   });
 
-  it('a weekly reporter fills a new week, adds from the popup, reports and withdraws it', async () => {
+  it('a weekly reporter fills a new week, claims an OA item and adds from the popup, reports and withdraws', async () => {
     const { page, baseUrl } = stack;
     await page.goto(baseUrl);
     await logInAs(stack, 'chenhao');
@@ -69,7 +72,22 @@ describe('weekly log journey', () => {
       );
     const filled = await cards(page).count();
 
-    // A key work taken from the popup lands in its own group.
+    // An OA item claimed from the popup becomes the department's item, charged to the user.
+    const oaRow = popup(page).locator('.zr-sources__row').filter({ hasText: OA_ITEM });
+    await oaRow.getByText('认领', { exact: true }).click();
+    await expect.poll(() => routeOf(page)).toBe(EDITOR);
+    const editor = visiblePage(page);
+    await expect.poll(() => editor.getByPlaceholder('点击输入工作内容').inputValue()).toBe(OA_ITEM);
+    await editor.getByText('请选择工作分类', { exact: true }).click();
+    await pick(page, '日常事务', '文电处理');
+    await editor.getByText('保存', { exact: true }).click();
+    await expect.poll(() => routeOf(page)).toBe(WEEK_LOG);
+    const claimed = popup(page)
+      .locator('.zr-sources__row')
+      .filter({ hasText: `工作内容：${OA_ITEM}` });
+    await expect.poll(() => claimed.count(), RELOAD).toBe(1);
+
+    // With a key work picked beside it, both are taken into the log.
     await popup(page).getByText('1. 建成全市一体化政务数据平台', { exact: true }).click();
     await popup(page).getByText('确定', { exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toContain('保存成功！');
@@ -78,8 +96,11 @@ describe('weekly log journey', () => {
     await expect
       .poll(() => log.locator('.zr-weeklog__group').allTextContents(), RELOAD)
       .toEqual(['重点工作任务', '周工作事项']);
-    await expect.poll(() => cards(page).count()).toBe(filled + 1);
+    await expect.poll(() => cards(page).count()).toBe(filled + 2);
     await expect.poll(() => cards(page).first().textContent()).toContain('建成全市一体化政务数据平台');
+    await expect
+      .poll(() => cards(page).allTextContents())
+      .toContainEqual(expect.stringContaining(`文电处理：${OA_ITEM}`));
     await expect.poll(() => log.locator('.zr-weeklog__state').textContent()).toBe('未上报');
     expect(await weekRows(page)).toMatchObject({
       shown: expect.stringContaining('(已保存)'),
