@@ -47,7 +47,8 @@ console.log(`First screen (login): ${kb.toFixed(1)} KB gzip of JS+CSS (budget ${
 const fonts = new Set<string>();
 for (const file of files) {
   if (!file.endsWith('.css')) continue;
-  for (const [, url] of readFileSync(join(DIST, file), 'utf8').matchAll(/url\(\.\/([^)]+\.woff2)\)/g)) fonts.add(url);
+  for (const [, url] of readFileSync(join(DIST, file), 'utf8').matchAll(/url\(\.\/([^)]+\.woff2)\)/g))
+    fonts.add(url);
 }
 for (const font of fonts) {
   const size = readFileSync(join(DIST, 'assets', font)).length / 1024;

@@ -7,7 +7,8 @@ import type { Plugin } from 'vite';
 // browser fetches it when an icon is first drawn, it is cached apart from the
 // CSS, and nothing is asked of another host.
 const ICON_CSS = /node_modules\/vant\/es\/icon\/index\.css$/;
-const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(,url\([^)]*\)\s*format\("woff"\))?/;
+const INLINE_FONT =
+  /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(,url\([^)]*\)\s*format\("woff"\))?/;
 const FONT_FILE = 'vant-icon.woff2';
 
 export function vantIconFont(): Plugin {
@@ -19,7 +20,8 @@ export function vantIconFont(): Plugin {
     transform(code, id) {
       if (!ICON_CSS.test(id)) return null;
       const inline = INLINE_FONT.exec(code);
-      if (!inline) this.error('the icon stylesheet no longer holds its font inline; look again at this plugin');
+      if (!inline)
+        this.error('the icon stylesheet no longer holds its font inline; look again at this plugin');
       const ref = this.emitFile({ type: 'asset', name: FONT_FILE, source: Buffer.from(inline[1], 'base64') });
       fontUrl = `__ZARUVUR_ICON_FONT_${ref}__`;
       return { code: code.replace(INLINE_FONT, `url(${fontUrl}) format("woff2")`), map: null };

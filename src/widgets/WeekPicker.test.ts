@@ -8,7 +8,6 @@ import { SENT } from '../../tests/support/dayLogFixtures';
 import WeekPicker from './WeekPicker.vue';
 import type { WeekRow } from './WeekPicker.types';
 
-
 const STATES = 'weeklyworklog/findLogStateByBeginEndDate';
 
 let app: TestApp;

@@ -6,7 +6,6 @@ import { findByText, tap } from '../../../../tests/support/pageKit';
 import { SENT } from '../../../../tests/support/dayLogFixtures';
 import { oaGroup, WEEK_10, WEEK_11 } from '../../../../tests/support/weekLogFixtures';
 
-
 const PAGE = '/pages/index/week_log/oa_job';
 const LIST = 'oadata/getOaFlowList';
 const UNIGNORE = 'weeklyworklog/deleteIgnoreRecord';
