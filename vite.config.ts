@@ -1,12 +1,11 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
-import { preloadFirstScreen } from './scripts/firstScreen.ts';
 import { vantIconFont } from './scripts/vantIconFont.ts';
 import { vantStyles } from './scripts/vantStyles.ts';
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), vantIconFont(), preloadFirstScreen()],
+  plugins: [vue(), vantStyles(), vantIconFont()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,

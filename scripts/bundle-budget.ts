@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { FIRST_SCREEN_PAGES } from './firstScreen.ts';
 
 // Fails when the JS and CSS the first screen needs exceed the budget. The app
 // starts at the home page, which sends a visitor without a login to the login
-// page, so the first screen needs the entry, both pages and what they import.
+// page; both come with the entry (src/app/routes.ts), so the first screen is
+// the entry and what it imports.
 
 const BUDGET_KB = 105;
 const DIST = 'dist';
-const FIRST_SCREEN = ['index.html', ...FIRST_SCREEN_PAGES];
+const FIRST_SCREEN = ['index.html'];
 
 interface Chunk {
   file: string;

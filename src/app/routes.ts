@@ -1,12 +1,25 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import type { RouteDef, RouteWindow } from '@/platform/routes';
+import HomePage from '../pages/index/index.vue';
+import LoginPage from '../pages/index/login/login.vue';
 import NotOpenYet from './NotOpenYet.vue';
 
 // Every page of the app with its window options, in the platform's order.
-// Each page file is its own lazily loaded chunk; a route whose page is not
-// built yet opens a plain page saying so.
+// Each page file is its own lazily loaded chunk, but for the two of the first
+// screen, which come with the entry (every start passes through the home page,
+// and a visitor on to the login page); a route whose page is not built yet
+// opens a plain page saying so.
 
-const pageFiles = import.meta.glob<{ default: Component }>('../pages/index/**/*.vue');
+const FIRST_SCREEN: Record<string, Component> = {
+  '/pages/index/index': HomePage,
+  '/pages/index/login/login': LoginPage,
+};
+
+const pageFiles = import.meta.glob<{ default: Component }>([
+  '../pages/index/**/*.vue',
+  '!../pages/index/index.vue',
+  '!../pages/index/login/login.vue',
+]);
 
 const NO_BAR: RouteWindow = { navigationStyle: 'none' };
 const OWN_BAR: RouteWindow = { navigationStyle: 'custom' };
@@ -108,7 +121,7 @@ export type RoutePath = (typeof ROUTE_WINDOWS)[number][0];
 
 function pageComponent(path: string): Component {
   const loader = pageFiles[`..${path}.vue`];
-  return loader ? defineAsyncComponent(loader) : NotOpenYet;
+  return FIRST_SCREEN[path] ?? (loader ? defineAsyncComponent(loader) : NotOpenYet);
 }
 
 export const routes: readonly (RouteDef & { path: RoutePath })[] = ROUTE_WINDOWS.map(([path, window]) => ({

@@ -27,17 +27,17 @@ function popup(page: Page) {
   return visiblePage(page).locator('.zr-sources');
 }
 
-/** The week picker's rows, as opened from the title bar: the shown week's and the one before it. */
-async function weekRows(page: Page): Promise<{ shown: string; before: string }> {
+/** Opens the week box, waits until the shown week's row (and, if asked, the one before) reads as expected, closes it. */
+async function expectWeekRows(page: Page, shown: string, before?: string): Promise<void> {
   const box = visiblePage(page);
   await box.locator('.zr-titlebar__right').click();
-  const rows = box.locator('.zr-week-picker__row');
-  const shown = box.locator('.zr-week-picker__row--checked');
-  await expect.poll(() => shown.count(), RELOAD).toBe(1);
-  const texts = await rows.allTextContents();
-  const at = texts.indexOf((await shown.textContent()) ?? '');
+  const row = box.locator('.zr-week-picker__row--checked');
+  await expect.poll(() => row.textContent(), RELOAD).toContain(shown);
+  if (before !== undefined) {
+    const previous = box.locator('.zr-week-picker__row:has(+ .zr-week-picker__row--checked)');
+    await expect.poll(() => previous.textContent(), RELOAD).toContain(before);
+  }
   await box.locator('.zr-titlebar__right').click();
-  return { shown: texts[at], before: texts[at - 1] ?? '' };
 }
 
 describe('weekly log journey', () => {
@@ -102,21 +102,18 @@ describe('weekly log journey', () => {
       .poll(() => cards(page).allTextContents())
       .toContainEqual(expect.stringContaining(`文电处理：${OA_ITEM}`));
     await expect.poll(() => log.locator('.zr-weeklog__state').textContent()).toBe('未上报');
-    expect(await weekRows(page)).toMatchObject({
-      shown: expect.stringContaining('(已保存)'),
-      before: expect.stringContaining('(已退回)'),
-    });
+    await expectWeekRows(page, '(已保存)', '(已退回)');
 
     await log.getByText('上报周报', { exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toContain('上报成功！');
     await expect.poll(() => log.locator('.zr-weeklog__state').textContent(), RELOAD).toBe('已上报');
     await expect.poll(() => log.getByText('填写周报', { exact: true }).count()).toBe(0);
-    expect((await weekRows(page)).shown).toContain('(已上报)');
+    await expectWeekRows(page, '(已上报)');
 
     await log.getByText('撤回已上报', { exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toContain('撤回成功');
     await expect.poll(() => log.locator('.zr-weeklog__state').textContent(), RELOAD).toBe('未上报');
     await expect.poll(() => log.getByText('上报周报', { exact: true }).count()).toBe(1);
-    expect((await weekRows(page)).shown).toContain('(已保存)');
+    await expectWeekRows(page, '(已保存)');
   });
 });
