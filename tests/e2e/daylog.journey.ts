@@ -1,19 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   BRAND,
   colours,
-  dismissHomeBoxes,
+  openTile,
   logInAs,
   pick,
   RELOAD,
   routeOf,
-  startStack,
   toast,
   useBrowser,
+  useStack,
   visiblePage,
   WHITE,
-  type Stack,
 } from './harness';
 
 useBrowser();
@@ -22,9 +21,7 @@ const DAY_LOG = '/pages/index/gzrz/gzrz';
 const EDITOR = '/pages/index/gzrz/edit_log';
 
 async function openDayLog(page: Page): Promise<void> {
-  await dismissHomeBoxes(page);
-  await visiblePage(page).getByText('履职填报', { exact: true }).click();
-  await expect.poll(() => routeOf(page)).toBe(DAY_LOG);
+  await openTile(page, '履职填报', DAY_LOG);
 }
 
 /** Fills in a new entry on the editor and taps "添加". */
@@ -52,15 +49,10 @@ function cards(page: Page) {
 }
 
 describe('day log journey', () => {
-  let stack: Stack;
-  beforeEach(async () => {
-    stack = await startStack();
-  });
-  afterEach(async () => {
-    await stack.close();
-  });
+  const stackOf = useStack();
 
   it('a staff member fills today within the standard work time, submits and withdraws it', async () => {
+    const stack = stackOf();
     const { page, baseUrl } = stack;
     await page.goto(baseUrl);
     await logInAs(stack, 'zhangwei');
@@ -113,6 +105,7 @@ describe('day log journey', () => {
   });
 
   it('a leader records a part of the day', async () => {
+    const stack = stackOf();
     const { page, baseUrl } = stack;
     await page.goto(baseUrl);
     await logInAs(stack, 'lijing');

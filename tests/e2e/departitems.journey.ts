@@ -1,16 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  dismissHomeBoxes,
-  logInAs,
-  pick,
-  RELOAD,
-  routeOf,
-  startStack,
-  useBrowser,
-  visiblePage,
-  type Stack,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { openTile, logInAs, pick, RELOAD, routeOf, useBrowser, useStack, visiblePage } from './harness';
 
 useBrowser();
 
@@ -25,20 +15,13 @@ async function rows(page: Page): Promise<string[]> {
 }
 
 describe('department items journey', () => {
-  let stack: Stack;
-  beforeEach(async () => {
-    stack = await startStack();
-  });
-  afterEach(async () => {
-    await stack.close();
-  });
+  const stackOf = useStack();
 
   it('claims an OA item from the source popup, then edits and deletes it on the department items page', async () => {
+    const stack = stackOf();
     const { page } = stack;
     await logInAs(stack, 'chenhao');
-    await dismissHomeBoxes(page);
-    await visiblePage(page).getByText('履职填报', { exact: true }).click();
-    await expect.poll(() => routeOf(page)).toBe(WEEK_LOG);
+    await openTile(page, '履职填报', WEEK_LOG);
 
     // The new week is filled and the popup opens with the week's OA items.
     const popup = page.locator('.zr-sources:visible');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   BRAND,
   colours,
@@ -8,12 +8,11 @@ import {
   pick,
   RELOAD,
   routeOf,
-  startStack,
   toast,
   useBrowser,
+  useStack,
   visiblePage,
   WHITE,
-  type Stack,
 } from './harness';
 
 useBrowser();
@@ -60,15 +59,10 @@ function cards(page: Page): Locator {
 }
 
 describe('entry pages journey', () => {
-  let stack: Stack;
-  beforeEach(async () => {
-    stack = await startStack();
-  });
-  afterEach(async () => {
-    await stack.close();
-  });
+  const stackOf = useStack();
 
   it('links and fills an indicator, adds a reviewer by search, uses a new template and records coordination work', async () => {
+    const stack = stackOf();
     const { page } = stack;
     await logInAs(stack, 'zhangwei');
     await dismissHomeBoxes(page);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { buildServer } from '../../server/app';
 import { findChromium } from './chromium';
 
@@ -78,6 +78,29 @@ export async function startStack(now: Date = FIXED_NOW): Promise<Stack> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** A fresh stack for each journey of the file: call in the describe block, read it inside a test. */
+export function useStack(): () => Stack {
+  let stack: Stack | undefined;
+  beforeEach(async () => {
+    stack = await startStack();
+  });
+  afterEach(async () => {
+    await stack?.close();
+    stack = undefined;
+  });
+  return () => {
+    if (!stack) throw new Error('the stack is read outside a test');
+    return stack;
+  };
+}
+
+/** Closes the home page's boxes and taps a tile, then waits for the page it opens. */
+export async function openTile(page: Page, tile: string, route: string): Promise<void> {
+  await dismissHomeBoxes(page);
+  await visiblePage(page).getByText(tile, { exact: true }).click();
+  await expect.poll(() => routeOf(page)).toBe(route);
 }
 
 /** The route of the visible page, from the address bar. */

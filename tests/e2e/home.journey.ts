@@ -1,17 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   BRAND,
   colours,
   DEMO_PASSWORD,
   dismissHomeBoxes,
   routeOf,
-  startStack,
   submitLogin,
   useBrowser,
+  useStack,
   visiblePage,
   WHITE,
-  type Stack,
 } from './harness';
 
 useBrowser();
@@ -37,15 +36,10 @@ async function answer(page: Page, content: string, button: '确定' | '取消' |
 }
 
 describe('home journey', () => {
-  let stack: Stack;
-  beforeEach(async () => {
-    stack = await startStack();
-  });
-  afterEach(async () => {
-    await stack.close();
-  });
+  const stackOf = useStack();
 
   it('consents, changes a forced password, reads the reminders, opens every tile and logs out', async () => {
+    const stack = stackOf();
     const { page, baseUrl } = stack;
     await page.goto(baseUrl);
     await expect.poll(() => routeOf(page)).toBe(LOGIN);
@@ -113,6 +107,7 @@ describe('home journey', () => {
   });
 
   it('shows a return reason holding markup as text, and runs none of it', async () => {
+    const stack = stackOf();
     const { page, baseUrl } = stack;
     const hostile = '<img src=x onerror="window.__pwned=1">';
     await page.route('**/utility/ACT_GETGLOBALINFO', (route) =>
@@ -135,6 +130,7 @@ describe('home journey', () => {
   });
 
   it('offers the vote in the vote area', async () => {
+    const stack = stackOf();
     const { page, baseUrl } = stack;
     await page.goto(baseUrl);
     await expect.poll(() => routeOf(page)).toBe(LOGIN);

@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { routeOf, startStack, submitLogin, useBrowser, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { routeOf, submitLogin, useBrowser, useStack } from './harness';
 
 useBrowser();
 
 describe('first start', () => {
-  let stack: Stack;
-  beforeEach(async () => {
-    stack = await startStack();
-  });
-  afterEach(async () => {
-    await stack.close();
-  });
+  const stackOf = useStack();
 
   it('opens at the login page, logs a demo user in and lands on the home page', async () => {
+    const stack = stackOf();
     const { page, baseUrl } = stack;
     await page.goto(baseUrl);
     await expect.poll(() => routeOf(page)).toBe('/pages/index/login/login');

@@ -1,16 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  dismissHomeBoxes,
+  openTile,
   logInAs,
   pick,
   RELOAD,
   routeOf,
-  startStack,
   toast,
   useBrowser,
+  useStack,
   visiblePage,
-  type Stack,
 } from './harness';
 
 useBrowser();
@@ -41,21 +40,14 @@ async function expectWeekRows(page: Page, shown: string, before?: string): Promi
 }
 
 describe('weekly log journey', () => {
-  let stack: Stack;
-  beforeEach(async () => {
-    stack = await startStack();
-  });
-  afterEach(async () => {
-    await stack.close();
-  });
+  const stackOf = useStack();
 
   it('a weekly reporter fills a new week, claims an OA item and adds from the popup, reports and withdraws', async () => {
+    const stack = stackOf();
     const { page, baseUrl } = stack;
     await page.goto(baseUrl);
     await logInAs(stack, 'chenhao');
-    await dismissHomeBoxes(page);
-    await visiblePage(page).getByText('履职填报', { exact: true }).click();
-    await expect.poll(() => routeOf(page)).toBe(WEEK_LOG);
+    await openTile(page, '履职填报', WEEK_LOG);
 
     // A week without a log is filled from the server's proposal, then the popup opens.
     await expect.poll(() => toast(page).textContent(), RELOAD).toContain('加载成功！');
