@@ -53,8 +53,7 @@ describe('day log journey', () => {
 
   it('a staff member fills today within the standard work time, submits and withdraws it', async () => {
     const stack = stackOf();
-    const { page, baseUrl } = stack;
-    await page.goto(baseUrl);
+    const { page } = stack;
     await logInAs(stack, 'zhangwei');
     await openDayLog(page);
     await backOnDayLog(page);
@@ -106,8 +105,7 @@ describe('day log journey', () => {
 
   it('a leader records a part of the day', async () => {
     const stack = stackOf();
-    const { page, baseUrl } = stack;
-    await page.goto(baseUrl);
+    const { page } = stack;
     await logInAs(stack, 'lijing');
     await openDayLog(page);
     await visiblePage(page).getByText('填写日志', { exact: true }).click();

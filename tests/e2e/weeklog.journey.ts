@@ -44,8 +44,7 @@ describe('weekly log journey', () => {
 
   it('a weekly reporter fills a new week, claims an OA item and adds from the popup, reports and withdraws', async () => {
     const stack = stackOf();
-    const { page, baseUrl } = stack;
-    await page.goto(baseUrl);
+    const { page } = stack;
     await logInAs(stack, 'chenhao');
     await openTile(page, '履职填报', WEEK_LOG);
 
