@@ -228,12 +228,12 @@ describe('daily indicator page, partners', () => {
     ]);
     expect(rowText('协作人：')).toContain('张伟,刘洋');
 
-    (app.page().querySelector('.zr-indicator__clear') as HTMLElement).click();
+    (app.page().querySelector('[aria-label="清除协作人"]') as HTMLElement).click();
     await app.settle();
     expect(app.modal()).toMatchObject({ title: '', content: '是否确认清除已选的协作人？' });
     await app.answer('cancel');
     expect(rowText('协作人：')).toContain('张伟,刘洋');
-    (app.page().querySelector('.zr-indicator__clear') as HTMLElement).click();
+    (app.page().querySelector('[aria-label="清除协作人"]') as HTMLElement).click();
     await app.settle();
     await app.answer('confirm');
     expect(rowText('协作人：')).toContain('未选择');
