@@ -14,11 +14,8 @@ import type {
   WeekParams,
 } from '@/features/weeklog/weeklogPages';
 import type { EditedEntry } from '@/features/worklog/entryEditor';
-import type {
-  CoordinationEditorState,
-  CoordinationEntry,
-  CoordinationNode,
-} from '@/features/worklog/useCoordinationLogPage';
+import type { CoordinationNode } from '@/features/worklog/useCoordinationBody';
+import type { CoordinationEditorState, CoordinationEntry } from '@/features/worklog/useCoordinationLogPage';
 import type { DayLogState } from '@/features/worklog/useDayLogPage';
 import type { DailyEditorState } from '@/features/worklog/useEditLogPage';
 import { typedEmit } from '@/platform/events';

@@ -8,6 +8,8 @@ import type { JsonContent, MatterItem } from './measures';
 import { present } from './values';
 
 export interface MatterSelection {
+  /** The weekly editors keep the id of the entry's saved link here; null for a new one. */
+  id?: Id | null;
   jsoncontent: JsonContent;
   chartEnumItemId: Id;
   chartEnumId: Id;
@@ -20,6 +22,7 @@ export interface MatterSelection {
 }
 
 export interface TownTaskSelection {
+  id?: Id | null;
   jsoncontent: JsonContent;
   chartEnumItemId: Id;
   chartEnumId: Id;
@@ -338,4 +341,98 @@ export function linkFields(
   if (matter.matter_name !== '') Object.assign(fields, matter.resdata);
   if (townTask && townTask.matter_name !== '') Object.assign(fields, townTask.resdata);
   return fields;
+}
+
+// ---- weekly entries: one link in `relatedList` -------------------------------
+
+export type RelatedType = 'townTask' | 'dutyTask' | 'powerList';
+
+/** An indicator link of a weekly entry, as it is sent and as the server lists it. */
+export interface RelatedLink {
+  id?: Id | null;
+  relatedType?: string | null;
+  relatedId?: Id | null;
+  relatedClassId?: Id | null;
+  chartEnumId?: Id | null;
+  chartEnumItemId?: Id | null;
+  jsoncontent?: unknown;
+  /** Read back as JSON text. */
+  jsonContent?: unknown;
+}
+
+/**
+ * The one link a weekly entry sends: the town task when one is chosen, else
+ * the duty task, else the power-list item; undefined when none is.
+ */
+export function relatedLinkOf(matter: MatterSelection, town: TownTaskSelection): RelatedLink | undefined {
+  const link = (
+    relatedType: RelatedType,
+    relatedId: Id,
+    relatedClassId: Id,
+    s: MatterSelection | TownTaskSelection,
+  ) => ({
+    id: s.id ?? null,
+    relatedType,
+    relatedId,
+    relatedClassId,
+    chartEnumId: s.chartEnumId,
+    chartEnumItemId: s.chartEnumItemId,
+    jsoncontent: s.jsoncontent,
+  });
+  if (present(town.townTaskId)) return link('townTask', town.townTaskId, town.townTaskItemId, town);
+  if (present(matter.dutyTaskId)) return link('dutyTask', matter.dutyTaskId, matter.dutyTaskItemId, matter);
+  if (present(matter.dutyPowerlistId))
+    return link('powerList', matter.dutyPowerlistId, matter.powerlistItemId, matter);
+  return undefined;
+}
+
+/** What a saved weekly link restores: the kind of selection and its fields; undefined for another kind. */
+export function selectionOfRelated(
+  link: RelatedLink,
+):
+  | { kind: 'matter'; selection: MatterSelection }
+  | { kind: 'townTask'; selection: TownTaskSelection }
+  | undefined {
+  const common = {
+    id: present(link.id) ? link.id! : null,
+    jsoncontent: readJsonContent(link),
+    chartEnumItemId: link.chartEnumItemId ?? '',
+    chartEnumId: link.chartEnumId ?? '',
+  };
+  const relatedId = link.relatedId ?? '';
+  const relatedClassId = link.relatedClassId ?? '';
+  switch (link.relatedType) {
+    case 'powerList':
+      return {
+        kind: 'matter',
+        selection: {
+          ...emptyMatterSelection(),
+          ...common,
+          dutyPowerlistId: relatedId,
+          powerlistItemId: relatedClassId,
+        },
+      };
+    case 'dutyTask':
+      return {
+        kind: 'matter',
+        selection: {
+          ...emptyMatterSelection(),
+          ...common,
+          dutyTaskId: relatedId,
+          dutyTaskItemId: relatedClassId,
+        },
+      };
+    case 'townTask':
+      return {
+        kind: 'townTask',
+        selection: {
+          ...emptyTownTaskSelection(),
+          ...common,
+          townTaskId: relatedId,
+          townTaskItemId: relatedClassId,
+        },
+      };
+    default:
+      return undefined;
+  }
 }

@@ -29,6 +29,8 @@ export interface MatterStage {
 export interface MatterItem {
   id: Id;
   name?: string | null;
+  /** The item's outline, shown in preference to its name where a saved link is named. */
+  outLine?: string | null;
   type?: string;
   itemId?: Id;
   chartId?: Id | null;

@@ -5,12 +5,13 @@ import { newMatterLink, newYearTargetLink } from '@/domain/indicator';
 import { MAX_REVIEWERS, reviewerList, type ReviewerRef } from '@/domain/reviewers';
 import { present } from '@/domain/values';
 import type { AppPage } from '@/app/pages';
+import type { RoutePath } from '@/app/routes';
 import { hasZeroLeaderFlag, isLeader, storedUser } from '@/app/session';
 import { showModal, showToast } from '@/platform/feedback';
 import type { EndpointPath } from '@/service/endpoints';
 import { MSG_LOGIN_FIRST } from '@/service/request';
 import type { RequestBody } from '@/service/types';
-import { useRequest } from '@/service/useRequest';
+import { useRequest, type Requester } from '@/service/useRequest';
 import {
   useEntryLinks,
   type EntryLinkRoutes,
@@ -180,6 +181,54 @@ export interface EntryEditorVariant {
   ready?: () => Promise<boolean>;
 }
 
+export interface EntrySaveOptions {
+  /** The save's checks, first refusal first; shown as a toast, and nothing is sent. */
+  refusal: () => string | undefined;
+  /** What a save sends where. */
+  saveRequest: () => { path: EndpointPath; body: RequestBody };
+  /** Waited for before a save; false ends the save without a word. */
+  ready?: () => Promise<boolean>;
+  /** After "保存成功！", with the buttons hidden: how the page leaves. */
+  afterSave: () => void;
+}
+
+/**
+ * The save of an entry editor: checks, "保存中，请稍候...", the request, and
+ * "保存成功！". Taps while a save is on its way do nothing, and after a success
+ * the buttons stay hidden, so an entry is saved once.
+ */
+export function useEntrySave(
+  page: AppPage<RoutePath>,
+  state: { show_save: boolean; resdata: SentFields },
+  request: Requester,
+  options: EntrySaveOptions,
+): () => Promise<void> {
+  let saving = false;
+  return async function fnAddJobLog(): Promise<void> {
+    if (saving) return;
+    saving = true;
+    let saved = false;
+    try {
+      if (options.ready && !(await options.ready())) return;
+      const refused = options.refusal();
+      if (refused) {
+        showToast(refused, { icon: 'none' });
+        return;
+      }
+      const { path, body } = options.saveRequest();
+      const sending = request(path, body, { loading: '保存中，请稍候...', kind: false });
+      keepSentFields(body, state.resdata);
+      if (!(await sending) || !page.isOpen()) return;
+      saved = true;
+      showToast('保存成功！', { icon: 'none' });
+      state.show_save = false;
+      options.afterSave();
+    } finally {
+      saving = saved;
+    }
+  };
+}
+
 /** Which of the entry's duty or class an edited entry restored. */
 export type RestoredChoice = 'duty' | 'class' | undefined;
 
@@ -191,7 +240,6 @@ export function useEntryEditor(
   const request = useRequest(page);
   const time = useTimePlaceTypes(state, request);
   const links = useEntryLinks(page, state, variant.routes, request);
-  let saving = false;
 
   /** The time rows and the yearly-target box, once on load; false when the page closed meanwhile. */
   async function initTimeAndLinks(): Promise<boolean> {
@@ -305,30 +353,13 @@ export function useEntryEditor(
     return undefined;
   }
 
-  async function fnAddJobLog(): Promise<void> {
-    if (saving) return;
-    saving = true;
-    let saved = false;
-    try {
-      if (variant.ready && !(await variant.ready())) return;
-      const refused = refusal();
-      if (refused) {
-        showToast(refused, { icon: 'none' });
-        return;
-      }
-      const { path, body } = variant.saveRequest();
-      const sending = request(path, body, { loading: '保存中，请稍候...', kind: false });
-      keepSentFields(body, state.resdata);
-      if (!(await sending)) return;
-      saved = true;
-      showToast('保存成功！', { icon: 'none' });
-      state.show_save = false;
-      // After a save the page only goes back; it takes no more taps.
-      page.backAfter(SAVE_BACK_MS);
-    } finally {
-      saving = saved;
-    }
-  }
+  const fnAddJobLog = useEntrySave(page, state, request, {
+    refusal,
+    saveRequest: variant.saveRequest,
+    ready: variant.ready,
+    // After a save the page only goes back; it takes no more taps.
+    afterSave: () => page.backAfter(SAVE_BACK_MS),
+  });
 
   return {
     request,

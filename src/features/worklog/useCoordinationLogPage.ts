@@ -1,11 +1,17 @@
 import { reactive } from 'vue';
-import { hasCoordinationBody, type Id, type KeyWork } from '@/domain/classTree';
+import { hasCoordinationBody, type Id } from '@/domain/classTree';
 import { sameId } from '@/domain/reviewers';
-import { asRecord, asRecords, present } from '@/domain/values';
+import { asRecord, present } from '@/domain/values';
 import type { AppPage, RouteParams } from '@/app/pages';
-import { showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
-import { fetchClassTree } from './classTree';
+import {
+  coordinationBodyStart,
+  MSG_CHOOSE_KEY_WORK,
+  MSG_CHOOSE_WORK_CLASS,
+  useCoordinationBody,
+  type CoordinationBodyState,
+  type CoordinationNode,
+} from './useCoordinationBody';
 import {
   entryEditorStart,
   MSG_CHOOSE_DUTY,
@@ -17,7 +23,7 @@ import {
   type EntryEditorState,
   type EntryRecord,
 } from './entryEditor';
-import type { OptionRow, TimeSheet } from './useTimePlaceTypes';
+import type { TimeSheet } from './useTimePlaceTypes';
 
 // The daily coordination-body editor: adds or edits one entry of the day log
 // that belongs to a coordination body, with one of the coordination work
@@ -31,34 +37,7 @@ const COORDINATION_ROUTES = {
   townTask: '/pages/index/gzrz/matter_edit_town_task',
 } as const;
 
-export const MSG_CHOOSE_WORK_CLASS = '请选择工作分类！';
-export const MSG_CHOOSE_KEY_WORK = '请选择关联重点工作！';
-export const MSG_WORK_CLASSES_FAILED = '工作分类获取失败';
 export const MSG_NO_DAY = '未获取到日志日期，无法保存！';
-export const DEFAULT_TITLE = '议事协调机构工作填报';
-const FAILURE_TOAST_MS = 2000;
-
-export interface CoordinationRow {
-  label: string;
-  value: Id;
-  index: number;
-}
-
-export interface WorkClassRow extends CoordinationRow {
-  type: 'coordinationClass';
-}
-
-export interface KeyWorkRow extends CoordinationRow {
-  coordinationKeyWorkId: Id;
-}
-
-/** The class-tree node the daily entry editor hands over. */
-export interface CoordinationNode {
-  label?: string;
-  value?: Id | null;
-  coordinationId?: Id | null;
-  keyWorkList?: KeyWork[] | null;
-}
 
 export interface CoordinationEntry extends EditedEntry {
   coordinationWorkClassId?: Id | null;
@@ -75,16 +54,9 @@ export interface CoordinationRecord extends EntryRecord {
 export type CoordinationPicker = '' | 'workClass' | 'keyWork' | 'matter' | 'yearTarget' | TimeSheet;
 
 /** The editor's state, exposed to the reviewer and indicator pages it opens. */
-export interface CoordinationEditorState extends EntryEditorState {
+export interface CoordinationEditorState extends EntryEditorState, CoordinationBodyState {
   resdata: CoordinationRecord;
   urldata: EntryEditorState['urldata'] & { log: CoordinationEntry | null };
-  coordinationName: string;
-  coordinationClassList: WorkClassRow[];
-  keyWorkList: KeyWorkRow[];
-  coordinationWorkClassName: string;
-  coordinationKeyWorkName: string;
-  /** The key-work row's arrow points down; false while its sheet is open. */
-  coordination_job_duty: boolean;
   picker: CoordinationPicker;
 }
 
@@ -98,23 +70,9 @@ export function createCoordinationState(): CoordinationEditorState {
       coordinationWorkClassId: null,
       coordinationKeyWorkId: null,
     },
-    coordinationName: '',
-    coordinationClassList: [],
-    keyWorkList: [],
-    coordinationWorkClassName: '',
-    coordinationKeyWorkName: '',
-    coordination_job_duty: true,
+    ...coordinationBodyStart(),
     picker: '',
   };
-}
-
-export function keyWorkRows(list: readonly KeyWork[] | null | undefined): KeyWorkRow[] {
-  return (list ?? []).map((k, i) => ({
-    label: String(k.outLine || k.name || ''),
-    value: k.coordinationKeyWorkId,
-    coordinationKeyWorkId: k.coordinationKeyWorkId,
-    index: i + 1,
-  }));
 }
 
 export function useCoordinationLogPage(page: AppPage<'/pages/index/gzrz/coordination_log'>) {
@@ -129,6 +87,7 @@ export function useCoordinationLogPage(page: AppPage<'/pages/index/gzrz/coordina
     }),
   });
   const { links, request } = form;
+  const body = useCoordinationBody(page, state, request);
 
   // ---- load ---------------------------------------------------------------
 
@@ -140,13 +99,8 @@ export function useCoordinationLogPage(page: AppPage<'/pages/index/gzrz/coordina
     }
     if (present(params.totalCostTime)) state.urldata.totalCostTime = params.totalCostTime!;
     const node = asRecord<CoordinationNode>(params.coordinationData);
-    if (node) {
-      if (node.keyWorkList && node.keyWorkList.length > 0) state.keyWorkList = keyWorkRows(node.keyWorkList);
-      state.coordinationName = String(node.label ?? '');
-      state.resdata.classId = node.value ?? '';
-      state.resdata.coordinationId = node.coordinationId ?? null;
-    }
-    await fnGetCoordinationClassList();
+    if (node) body.takeNode(node);
+    await body.fnGetCoordinationClassList();
     if (!page.isOpen()) return;
     if (!(await form.initTimeAndLinks())) return;
 
@@ -163,31 +117,9 @@ export function useCoordinationLogPage(page: AppPage<'/pages/index/gzrz/coordina
         state.urldata.totalCostTime = handedOnTotal;
         moveIntoBody(node, edited);
       }
-      if (state.keyWorkList.length === 0 && hasCoordinationBody(state.resdata.coordinationId)) {
-        void fnGetCoordinationKeyWorkById(state.resdata.coordinationId!, state.resdata.coordinationKeyWorkId);
-      }
+      body.lookUpKeyWorks();
     }
     links.listen();
-  }
-
-  async function fnGetCoordinationClassList(): Promise<void> {
-    const values = await request<{ data: { name?: string; enumItemId: Id }[] }>(
-      endpoints.coordinationClassList,
-      {
-        termType: 0,
-        isDebug: 1,
-      },
-    );
-    if (!values) {
-      if (page.isOpen()) showToast(MSG_WORK_CLASSES_FAILED, { icon: 'none', duration: FAILURE_TOAST_MS });
-      return;
-    }
-    state.coordinationClassList = asRecords<{ name?: string; enumItemId: Id }>(values.data).map((row, i) => ({
-      label: String(row.name ?? ''),
-      value: row.enumItemId,
-      index: i + 1,
-      type: 'coordinationClass',
-    }));
   }
 
   function fnInitContent(entry: CoordinationEntry, options?: { withLinks?: boolean }): void {
@@ -195,10 +127,7 @@ export function useCoordinationLogPage(page: AppPage<'/pages/index/gzrz/coordina
     const r = state.resdata;
     if (hasCoordinationBody(entry.coordinationId)) {
       r.coordinationId = entry.coordinationId!;
-      r.coordinationWorkClassId = entry.coordinationWorkClassId ?? null;
-      r.coordinationKeyWorkId = entry.coordinationKeyWorkId ?? null;
-      const row = state.coordinationClassList.find((c) => sameId(c.value, r.coordinationWorkClassId));
-      state.coordinationWorkClassName = row ? row.label : '';
+      body.restoreChoice(entry.coordinationWorkClassId ?? null, entry.coordinationKeyWorkId ?? null);
     }
   }
 
@@ -222,51 +151,12 @@ export function useCoordinationLogPage(page: AppPage<'/pages/index/gzrz/coordina
     if (keyWork) state.coordinationKeyWorkName = keyWork.label;
   }
 
-  /** The body's name and key works, from the user's class tree; the last matching body decides. */
-  async function fnGetCoordinationKeyWorkById(coordinationId: Id, keyWorkId: Id | null): Promise<void> {
-    const tree = await fetchClassTree(request);
-    if (!tree) return;
-    for (const top of tree.userClasses) {
-      for (const child of top.children ?? []) {
-        if (!sameId(child.coordinationId, coordinationId)) continue;
-        state.coordinationName = String(child.coordinationName ?? '');
-        const list = child.keyWorkList ?? [];
-        state.keyWorkList = keyWorkRows(list);
-        const keyWork = list.find((k) => sameId(k.coordinationKeyWorkId, keyWorkId));
-        state.coordinationKeyWorkName = keyWork ? String(keyWork.outLine || keyWork.name || '') : '';
-      }
-    }
-  }
-
   // ---- choices --------------------------------------------------------------
-
-  function openPicker(name: CoordinationPicker): void {
-    state.picker = name;
-    if (name === 'keyWork') state.coordination_job_duty = false;
-  }
-
-  function job_duty_toggle(): void {
-    openPicker('workClass');
-  }
-
-  function coordination_job_toggle(): void {
-    openPicker('keyWork');
-  }
 
   /** The key-work arrow points down again with the others once a sheet closes. */
   function handleCancel(): void {
     form.methods.handleCancel();
     state.coordination_job_duty = true;
-  }
-
-  function fnCoordinationClassChange(row: OptionRow): void {
-    state.coordinationWorkClassName = row.label ?? '';
-    state.resdata.coordinationWorkClassId = row.value;
-  }
-
-  function fnCoordinationKeyWorkChange(row: OptionRow): void {
-    state.coordinationKeyWorkName = row.label ?? '';
-    state.resdata.coordinationKeyWorkId = row.value;
   }
 
   // ---- save -----------------------------------------------------------------
@@ -296,13 +186,13 @@ export function useCoordinationLogPage(page: AppPage<'/pages/index/gzrz/coordina
     state,
     onLoad,
     ...form.methods,
-    fnGetCoordinationClassList,
+    fnGetCoordinationClassList: body.fnGetCoordinationClassList,
     fnInitContent,
-    fnGetCoordinationKeyWorkById,
-    job_duty_toggle,
-    coordination_job_toggle,
+    fnGetCoordinationKeyWorkById: body.fnGetCoordinationKeyWorkById,
+    job_duty_toggle: body.job_duty_toggle,
+    coordination_job_toggle: body.coordination_job_toggle,
     handleCancel,
-    fnCoordinationClassChange,
-    fnCoordinationKeyWorkChange,
+    fnCoordinationClassChange: body.fnCoordinationClassChange,
+    fnCoordinationKeyWorkChange: body.fnCoordinationKeyWorkChange,
   };
 }

@@ -48,17 +48,33 @@ import type { Requester } from '@/service/useRequest';
 
 export type LinkPicker = 'matter' | 'townTask' | 'yearTarget';
 
-export interface EntryLinksState {
+/** What every entry editor holds of its links: the indicator selections. */
+export interface IndicatorLinksState {
   resdata: { content: string; dutyId: Id; classId: Id };
-  urldata: { public_inDate: string };
   matter: MatterLink;
   /** Absent on editors without town tasks. */
   matter_town_task?: TownTaskLink;
+  /** The picker sheet that is open, '' for none. */
+  picker: string;
+}
+
+/** The daily editors' yearly target, beside the indicators. */
+export interface YearTargetState {
+  urldata: { public_inDate: string };
   connect: YearTargetLink;
   /** The chosen duty or class lies under the indicator category. */
   is_show_connect_year_target: boolean;
-  /** The picker sheet that is open, '' for none. */
-  picker: string;
+}
+
+export type EntryLinksState = IndicatorLinksState & YearTargetState;
+
+export interface EntryLinksOptions {
+  /**
+   * The selections keep the id of the entry's saved link through every new
+   * choice and every drop, so that a save changes that link rather than
+   * adding a second one.
+   */
+  keepLinkId?: boolean;
 }
 
 export interface EntryLinkRoutes {
@@ -86,16 +102,24 @@ const linkLists = (kind: string) => ({ kind: `${LINK_LISTS}:${kind}` });
 
 export function useEntryLinks(
   page: AppPage<RoutePath>,
-  state: EntryLinksState,
+  state: IndicatorLinksState & Partial<YearTargetState>,
   routes: EntryLinkRoutes,
   request: Requester,
+  { keepLinkId = false }: EntryLinksOptions = {},
 ) {
-  function fnConnectYearTarget(): void {
-    const user = storedUser();
-    state.connect.is_show_connect_year_target = user ? mayLinkYearTarget(user) : false;
+  /** The yearly-target state, on the editors that keep one. */
+  function years(): YearTargetState | undefined {
+    return state.connect && state.urldata ? (state as YearTargetState) : undefined;
   }
 
-  async function fnGetDutyTaskAndPowerlist(dutyId: Id): Promise<void> {
+  function fnConnectYearTarget(): void {
+    const y = years();
+    const user = storedUser();
+    if (y) y.connect.is_show_connect_year_target = user ? mayLinkYearTarget(user) : false;
+  }
+
+  /** The duty tasks and power-list items of a duty; `linkedId` names the selection from the list. */
+  async function fnGetDutyTaskAndPowerlist(dutyId: Id, linkedId?: Id | null): Promise<void> {
     const values = await request<{ dutyTask: MatterItem[]; powerlist: MatterItem[] }>(
       endpoints.getDutyTaskAndPowerlist,
       { dutyId },
@@ -107,6 +131,9 @@ export function useEntryLinks(
       ...asRecords<MatterItem>(values.powerlist),
     ];
     state.matter.matter_list = matterRows(state.matter.alldata);
+    if (!present(linkedId)) return;
+    const listed = state.matter.alldata.find((item) => String(item.id) === String(linkedId));
+    if (listed) state.matter.matter_name = String(listed.outLine || listed.name || '');
   }
 
   /** The town tasks of an edited entry's duty; the listed one names the selection. */
@@ -127,14 +154,16 @@ export function useEntryLinks(
   }
 
   async function getYearlyTargetByDutyId(dutyId: Id): Promise<void> {
-    const yearNum = state.urldata.public_inDate.slice(0, 4);
+    const y = years();
+    if (!y) return;
+    const yearNum = y.urldata.public_inDate.slice(0, 4);
     const values = await request<{ data: YearlyTarget[] }>(
       endpoints.getYearlyTargetByDutyId,
       { dutyId, yearNum },
       linkLists('yearTarget'),
     );
     if (!values) return;
-    state.connect.year_target_list = yearTargetRows(asRecords<YearlyTarget>(values.data), strtrim);
+    y.connect.year_target_list = yearTargetRows(asRecords<YearlyTarget>(values.data), strtrim);
   }
 
   // A selection writes the entry's text; dropping it takes that text along,
@@ -142,7 +171,7 @@ export function useEntryLinks(
   function clear_matter(): void {
     if (state.matter.matter_name !== '') state.resdata.content = '';
     state.matter.matter_name = '';
-    state.matter.resdata = emptyMatterSelection();
+    state.matter.resdata = withLinkId(emptyMatterSelection(), state.matter.resdata);
   }
 
   function clear_matter_town_task(): void {
@@ -150,14 +179,21 @@ export function useEntryLinks(
     if (!link) return;
     if (link.matter_name !== '') state.resdata.content = '';
     link.matter_name = '';
-    link.resdata = emptyTownTaskSelection();
+    link.resdata = withLinkId(emptyTownTaskSelection(), link.resdata);
+  }
+
+  /** The new selection, holding the former one's link id where the editor keeps it. */
+  function withLinkId<S extends { id?: Id | null }>(next: S, former: { id?: Id | null }): S {
+    return keepLinkId ? { ...next, id: former.id ?? null } : next;
   }
 
   function clear_year_target(): void {
-    state.connect.is_connect = false;
-    state.connect.year_target_id = '';
-    state.connect.organTargetId = '';
-    state.connect.year_target_name = '';
+    const y = years();
+    if (!y) return;
+    y.connect.is_connect = false;
+    y.connect.year_target_id = '';
+    y.connect.organTargetId = '';
+    y.connect.year_target_name = '';
   }
 
   /** Drops both selections (and the text they wrote), as every class choice does first. */
@@ -180,7 +216,8 @@ export function useEntryLinks(
     const reset = linkResetFor(choice, isIndicatorCategory(top?.value), towns.length);
     if (!reset.reset) return;
     startRows(reset.townTasksFromNode ? towns : []);
-    if (reset.yearBox !== 'keep') state.is_show_connect_year_target = reset.yearBox === 'show';
+    const y = years();
+    if (y && reset.yearBox !== 'keep') y.is_show_connect_year_target = reset.yearBox === 'show';
     if (reset.fetch && present(node.value)) {
       void getYearlyTargetByDutyId(node.value!);
       void fnGetDutyTaskAndPowerlist(node.value!);
@@ -198,7 +235,8 @@ export function useEntryLinks(
       town.alldata = towns;
       town.matter_list = townTaskRows(towns);
     }
-    state.connect.year_target_list = [];
+    const y = years();
+    if (y) y.connect.year_target_list = [];
   }
 
   /** Forgets every link and its lists: the duty or class changed outside the class tree (a template). */
@@ -206,21 +244,22 @@ export function useEntryLinks(
     startRows([]);
     dropSelections();
     clear_year_target();
-    state.is_show_connect_year_target = false;
+    const y = years();
+    if (y) y.is_show_connect_year_target = false;
   }
 
   function openPicker(name: LinkPicker): void {
     state.picker = name;
     if (name === 'matter') state.matter.icon = false;
     else if (name === 'townTask' && state.matter_town_task) state.matter_town_task.icon = false;
-    else if (name === 'yearTarget') state.connect.icon = false;
+    else if (name === 'yearTarget' && state.connect) state.connect.icon = false;
   }
 
   /** Every arrow points down again once a sheet closes. */
   function arrowsDown(): void {
     state.matter.icon = true;
     if (state.matter_town_task) state.matter_town_task.icon = true;
-    state.connect.icon = true;
+    if (state.connect) state.connect.icon = true;
   }
 
   function matter_toggle(): void {
@@ -261,10 +300,11 @@ export function useEntryLinks(
   }
 
   function is_show_connect_change(ticked: boolean): void {
-    state.connect.is_connect = ticked;
+    if (state.connect) state.connect.is_connect = ticked;
   }
 
   function year_target_Change(row: YearTargetRow): void {
+    if (!state.connect) return;
     state.connect.year_target_id = row.value;
     state.connect.organTargetId = row.organTargetId ?? '';
     state.connect.year_target_name = row.label;
@@ -274,14 +314,14 @@ export function useEntryLinks(
   function listen(): void {
     page.on('matter_change', (payload) => {
       state.matter.matter_name = String(payload.matter_name ?? '');
-      state.matter.resdata = payload.resdata as MatterSelection;
+      state.matter.resdata = withLinkId(payload.resdata as MatterSelection, state.matter.resdata);
       state.resdata.content = String(payload.content ?? '');
     });
     if (!state.matter_town_task) return;
     page.on('matter_town_task_change', (payload) => {
       const link = state.matter_town_task!;
       link.matter_name = String(payload.matter_name ?? '');
-      link.resdata = payload.resdata as TownTaskSelection;
+      link.resdata = withLinkId(payload.resdata as TownTaskSelection, link.resdata);
       state.resdata.content = String(payload.content ?? '');
     });
   }
@@ -299,14 +339,15 @@ export function useEntryLinks(
       town.matter_name = String(entry.townTasklistName ?? '');
       if (present(entry.dutyId)) void fnGetDutyTaskAndPowerList(entry.dutyId!, entry.townTaskId!);
     }
-    if (present(entry.yearlyTargetId)) {
-      state.connect.is_connect = true;
-      state.connect.year_target_id = entry.yearlyTargetId!;
-      state.connect.organTargetId = entry.organYearlyTargetId ?? '';
-      state.connect.year_target_name = String(entry.yearlyTargetOutline ?? '');
+    const y = years();
+    if (y && present(entry.yearlyTargetId)) {
+      y.connect.is_connect = true;
+      y.connect.year_target_id = entry.yearlyTargetId!;
+      y.connect.organTargetId = entry.organYearlyTargetId ?? '';
+      y.connect.year_target_name = String(entry.yearlyTargetOutline ?? '');
     }
-    if (isIndicatorCategory(entry.classId)) {
-      state.is_show_connect_year_target = true;
+    if (y && isIndicatorCategory(entry.classId)) {
+      y.is_show_connect_year_target = true;
       if (present(entry.dutyId)) void getYearlyTargetByDutyId(entry.dutyId!);
     }
   }
@@ -341,8 +382,14 @@ export function useEntryLinks(
     restoreLinks,
     contentLocked,
     /** The save's yearly-target check. */
-    refusal: () => yearTargetRefusal(state.connect),
-    /** The fields the links add to the saved entry. */
-    saveFields: () => linkFields(state.connect, state.matter, state.matter_town_task),
+    refusal: () => {
+      const y = years();
+      return y ? yearTargetRefusal(y.connect) : undefined;
+    },
+    /** The fields the links add to the saved daily entry. */
+    saveFields: () => {
+      const y = years();
+      return y ? linkFields(y.connect, state.matter, state.matter_town_task) : {};
+    },
   };
 }
