@@ -1,5 +1,5 @@
 import type { ListedEntry } from '@/domain/dayLog';
-import type { MatterSelection, TownTaskSelection } from '@/domain/indicator';
+import type { MatterSelection, TownTaskLink, TownTaskSelection } from '@/domain/indicator';
 import type { MatterItem } from '@/domain/measures';
 import type { ReviewerRef } from '@/domain/reviewers';
 import type { LogTemplate } from '@/domain/templates';
@@ -10,9 +10,12 @@ import type {
   DepartItemRecord,
   MergedDetailParams,
   RefreshPayload,
+  WeeklyCoordinationParams,
   WeeklyEditorParams,
   WeekParams,
 } from '@/features/weeklog/weeklogPages';
+import type { WeekCoordinationState } from '@/features/weeklog/useWeekCoordinationLogPage';
+import type { WeekEditorState } from '@/features/weeklog/useWeekEditLogPage';
 import type { EditedEntry } from '@/features/worklog/entryEditor';
 import type { CoordinationNode } from '@/features/worklog/useCoordinationBody';
 import type { CoordinationEditorState, CoordinationEntry } from '@/features/worklog/useCoordinationLogPage';
@@ -71,7 +74,7 @@ export interface RouteParams {
   '/pages/index/week_log/log_week_plan': WeekParams;
   '/pages/index/week_log/add_log_week_plan': DepartItemEditorParams;
   '/pages/index/week_log/edit_log': WeeklyEditorParams;
-  '/pages/index/week_log/coordination_log': WeeklyEditorParams;
+  '/pages/index/week_log/coordination_log': WeeklyCoordinationParams;
   '/pages/index/week_log/job_detail': MergedDetailParams;
 }
 
@@ -90,7 +93,7 @@ export interface TemplateFormParams {
 
 export interface IndicatorParams {
   /** The chosen item; when a weekly town-task selection is opened again, the editor's town-task state. */
-  data?: MatterItem & { matter_name?: string };
+  data?: MatterItem | TownTaskLink;
   /** The selection being opened again. */
   resdata?: MatterSelection | TownTaskSelection;
 }
@@ -102,6 +105,8 @@ export interface PageStates {
   '/pages/index/gzrz/coordination_log': CoordinationEditorState;
   '/pages/index/gzrz/edit_check_man': ReviewerEditorState;
   '/pages/index/week_log/edit_check_man': ReviewerEditorState;
+  '/pages/index/week_log/edit_log': WeekEditorState;
+  '/pages/index/week_log/coordination_log': WeekCoordinationState;
 }
 
 export interface AppEvents {

@@ -179,7 +179,6 @@ function sameId(a: unknown, b: unknown): boolean {
 }
 
 const POWERLIST_TYPES = ['powerlist', 'powerList'];
-const DUTY_TASK_TYPES = ['dutyTask', 'dutytask'];
 
 /** The listed item behind an indicator selection, for opening it again. */
 export function itemOfSelection(
@@ -196,7 +195,8 @@ export function itemOfSelection(
       (i) => sameId(i.id, selection.dutyPowerlistId) && POWERLIST_TYPES.includes(String(i.type)),
     );
   }
-  return items.find((i) => sameId(i.id, selection.dutyTaskId) && DUTY_TASK_TYPES.includes(String(i.type)));
+  // Every item that is not a power-list item was linked as a duty task.
+  return items.find((i) => sameId(i.id, selection.dutyTaskId) && !POWERLIST_TYPES.includes(String(i.type)));
 }
 
 /** The listed town task behind a town-task selection, for opening it again. */

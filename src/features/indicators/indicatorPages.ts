@@ -59,8 +59,9 @@ export const INDICATOR_VARIANTS: Record<EntryMode, IndicatorVariant> = {
       const kind = matterKind(item.type);
       // Both spellings become one power-list link in the weekly entry editor.
       resdata.jsoncontent.type = kind === 'powerlist' ? 'powerList' : (item.type ?? '');
+      // Whatever else the editor lists is linked as a duty task: an item without ids would save no link.
       if (kind === 'powerlist') setPowerlist(resdata, item);
-      else if (kind === 'dutyTask') setDutyTask(resdata, item);
+      else setDutyTask(resdata, item);
     },
   },
 };

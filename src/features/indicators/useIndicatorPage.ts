@@ -76,9 +76,12 @@ export function useIndicatorPage(page: AppPage<IndicatorRoute>, mode: EntryMode,
   );
 
   function onLoad(params: IndicatorParams): void {
-    const item = asRecord<NonNullable<IndicatorParams['data']>>(params.data);
+    const data = asRecord<NonNullable<IndicatorParams['data']>>(params.data);
+    // A weekly editor opening its town task again hands its own town-task state, not an item.
+    const handed = data && 'alldata' in data ? data : undefined;
+    const item = handed ? undefined : (data as MatterItem | undefined);
     const passed = asRecord<Partial<IndicatorSelection>>(params.resdata);
-    void (isTownTask ? loadTownTask(item, passed) : loadIndicator(item, passed));
+    void (isTownTask ? loadTownTask(item, passed, handed?.matter_name) : loadIndicator(item, passed));
   }
 
   async function loadIndicator(
@@ -106,8 +109,9 @@ export function useIndicatorPage(page: AppPage<IndicatorRoute>, mode: EntryMode,
   }
 
   function loadTownTask(
-    item: NonNullable<IndicatorParams['data']> | undefined,
+    item: MatterItem | undefined,
     passed: Partial<IndicatorSelection> | undefined,
+    handedName: string | undefined,
   ): void {
     const reopenedWeekly = variant.townTaskNameFromSelection && passed !== undefined;
     if (item && !reopenedWeekly) {
@@ -120,7 +124,7 @@ export function useIndicatorPage(page: AppPage<IndicatorRoute>, mode: EntryMode,
     }
     if (passed) {
       restoreSelection(passed);
-      if (reopenedWeekly) state.matter_name = state.resdata.jsoncontent.name || item?.matter_name || '';
+      if (reopenedWeekly) state.matter_name = state.resdata.jsoncontent.name || handedName || '';
     }
   }
 

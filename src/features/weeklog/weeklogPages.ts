@@ -4,6 +4,7 @@ import type { ListedWeeklyEntry } from '@/domain/weeklyLog';
 import type { DepartWeekItem, InnerItem, OaItem, OperateInfo } from '@/domain/weeklySources';
 import type { WeekRecord } from '@/domain/weeks';
 import type { SentFields } from '../worklog/entryEditor';
+import type { CoordinationNode } from '../worklog/useCoordinationBody';
 
 // What the weekly pages hand each other: their parameters and the events
 // with which an editor tells the pages below that they should reload.
@@ -21,6 +22,13 @@ export interface WeeklyEditorParams {
   public_auditors?: ReviewerRef[];
   /** The entry to edit; without it the editor adds one. */
   log?: ListedWeeklyEntry;
+}
+
+/** The weekly coordination-body editor is handed the chosen node by the entry editor it replaces. */
+export interface WeeklyCoordinationParams extends WeeklyEditorParams {
+  coordinationData?: CoordinationNode;
+  /** The reviewers handed on were chosen for this entry, not the week's defaults. */
+  is_edit_audit?: boolean;
 }
 
 export interface MergedDetailParams {

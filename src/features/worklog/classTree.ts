@@ -24,10 +24,15 @@ export interface ClassTree {
  * (no login record, or the request failed) gives undefined, and the caller's
  * load ends there.
  */
-export async function fetchClassTree(request: Requester): Promise<ClassTree | undefined> {
-  const result = await request.outcome<{ userClasses: WorkClassNode[] }>(endpoints.userClassTree, {
-    termType: 0,
-  });
+export async function fetchClassTree(
+  request: Requester,
+  options: { loading?: string } = {},
+): Promise<ClassTree | undefined> {
+  const result = await request.outcome<{ userClasses: WorkClassNode[] }>(
+    endpoints.userClassTree,
+    { termType: 0 },
+    options,
+  );
   if (result.status === 'refused') return { userClasses: [], plain: [], withGroups: [] };
   if (result.status !== 'done') return undefined;
   const userClasses = asRecords<WorkClassNode>(result.values.userClasses);

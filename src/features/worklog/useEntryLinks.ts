@@ -102,14 +102,14 @@ const linkLists = (kind: string) => ({ kind: `${LINK_LISTS}:${kind}` });
 
 export function useEntryLinks(
   page: AppPage<RoutePath>,
-  state: IndicatorLinksState & Partial<YearTargetState>,
+  state: IndicatorLinksState | EntryLinksState,
   routes: EntryLinkRoutes,
   request: Requester,
   { keepLinkId = false }: EntryLinksOptions = {},
 ) {
   /** The yearly-target state, on the editors that keep one. */
   function years(): YearTargetState | undefined {
-    return state.connect && state.urldata ? (state as YearTargetState) : undefined;
+    return 'connect' in state ? state : undefined;
   }
 
   function fnConnectYearTarget(): void {
@@ -252,14 +252,18 @@ export function useEntryLinks(
     state.picker = name;
     if (name === 'matter') state.matter.icon = false;
     else if (name === 'townTask' && state.matter_town_task) state.matter_town_task.icon = false;
-    else if (name === 'yearTarget' && state.connect) state.connect.icon = false;
+    else if (name === 'yearTarget') {
+      const y = years();
+      if (y) y.connect.icon = false;
+    }
   }
 
   /** Every arrow points down again once a sheet closes. */
   function arrowsDown(): void {
     state.matter.icon = true;
     if (state.matter_town_task) state.matter_town_task.icon = true;
-    if (state.connect) state.connect.icon = true;
+    const y = years();
+    if (y) y.connect.icon = true;
   }
 
   function matter_toggle(): void {
@@ -300,14 +304,16 @@ export function useEntryLinks(
   }
 
   function is_show_connect_change(ticked: boolean): void {
-    if (state.connect) state.connect.is_connect = ticked;
+    const y = years();
+    if (y) y.connect.is_connect = ticked;
   }
 
   function year_target_Change(row: YearTargetRow): void {
-    if (!state.connect) return;
-    state.connect.year_target_id = row.value;
-    state.connect.organTargetId = row.organTargetId ?? '';
-    state.connect.year_target_name = row.label;
+    const y = years();
+    if (!y) return;
+    y.connect.year_target_id = row.value;
+    y.connect.organTargetId = row.organTargetId ?? '';
+    y.connect.year_target_name = row.label;
   }
 
   /** The indicator pages answer with an event before they go back. */

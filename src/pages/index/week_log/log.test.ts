@@ -41,6 +41,10 @@ interface Opening {
 
 async function open({ log, state = weekState(), date }: Opening = {}): Promise<void> {
   app.server.ok(LOGS, log === undefined ? {} : { logInfo: log }).ok(STATE, state);
+  // The entry editors this page opens ask for their trees.
+  app.server
+    .ok('weeklyworklog/paternerList', { organUserList: [] })
+    .ok('ztreedata/userClassTree', { userClasses: [] });
   await app.open(PAGE, date ? { params: { date } } : undefined);
 }
 

@@ -82,7 +82,7 @@ describe('weekly indicator page', () => {
     expect(Object.keys(sent.resdata as object)[0]).toBe('id');
   });
 
-  it('links a duty task by its ids, and an item of another type by none, keeping its type', async () => {
+  it('links a duty task by its ids, and an item of another type as a duty task, keeping its type', async () => {
     const duty = await sureWith({ ...POWER_ITEM, type: 'dutyTask' });
     expect(duty.resdata).toMatchObject({
       dutyTaskId: 501,
@@ -91,9 +91,11 @@ describe('weekly indicator page', () => {
       jsoncontent: { type: 'dutyTask' },
     });
     heard.length = 0;
+    // Without ids the entry editor would show its text and save no link.
     const other = await sureWith({ ...POWER_ITEM, type: 'special' });
     expect(other.resdata).toMatchObject({
-      dutyTaskId: '',
+      dutyTaskId: 501,
+      dutyTaskItemId: 7,
       dutyPowerlistId: '',
       powerlistItemId: '',
       jsoncontent: { type: 'special' },
