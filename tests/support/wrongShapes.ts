@@ -1,5 +1,6 @@
 import { navigateTo } from '@/platform/pages';
 import type { AppPages } from '@/app/pages';
+import type { ListedWeeklyEntry } from '@/domain/weeklyLog';
 import type { RoutePath } from '@/app/routes';
 import { setStorageSync } from '@/app/storage';
 import type { ParamsOf } from '@/platform/pages';
@@ -434,6 +435,47 @@ export const SHAPE_ROWS: ShapeRow[] = [
     },
     act: (app) => saveDepartItem(app),
     usable: (app) => departItemSaves(app, '编辑科室周工作事项'),
+  }),
+  row({
+    route: '/pages/index/week_log/edit_log',
+    over: true,
+    setUp: () => logIn(WEEKLY_USER),
+    params: {
+      logId: '50',
+      date: WEEK_11,
+      log: weeklyEntry({
+        dutyId: 1001,
+        dutyOutline: '负责综合协调',
+        relatedList: [{ id: 9001, relatedType: 'powerList', relatedId: 501, relatedClassId: 1 }],
+      }) as ListedWeeklyEntry,
+    },
+    answers: {
+      'ztreedata/userClassTree': { userClasses: CLASS_TREE },
+      'weeklyworklog/paternerList': PARTNERS,
+      'duty/getDutyTaskAndPowerlist': { dutyTask: DUTY_TASKS, powerlist: POWER_LIST },
+      'weeklyworklog/saveOneList': { id: 1, logId: 50 },
+    },
+    usable: (app) =>
+      still(app, '工作周报编辑', async () => {
+        await tap(app, '保存');
+        if (!app.toast()) throw new Error('"保存" says nothing');
+      }),
+  }),
+  row({
+    route: '/pages/index/week_log/coordination_log',
+    over: true,
+    setUp: () => logIn(WEEKLY_USER),
+    params: { logId: 'null', date: WEEK_11, coordinationData: NODE },
+    answers: {
+      'organcoordination/findWorkClassList': { data: [{ name: '会议组织', enumItemId: 1 }] },
+      'weeklyworklog/paternerList': PARTNERS,
+    },
+    usable: (app) =>
+      still(app, '节能减排领导小组', async () => {
+        findByText(app, '添加').at(-1)!.click();
+        await app.settle();
+        if (!app.toast()) throw new Error('"添加" says nothing');
+      }),
   }),
   row({
     route: '/pages/index/setinfo/upd_pass',
