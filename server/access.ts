@@ -107,20 +107,27 @@ export function defaultReviewers(db: Database, user: AuthUser): { value: number;
   ).all(user.departId, user.id);
 }
 
+type Logs = 'work_logs' | 'weekly_logs';
+
 /**
- * The FROM and WHERE of the reported logs (state 1 or 2) that the user `@me`
- * reviews: those naming them among their reviewers, and those naming none
- * whose owner's department is under their review. `w` is the log, `u` its owner.
+ * Whether the user `@me` reviews the log `w` (its owner `u`): it names them
+ * among its reviewers, or it names none and its owner's department is under
+ * their review.
  */
-export function reviewableLogs(logs: 'work_logs' | 'weekly_logs'): string {
+function reviewedBy(logs: Logs): string {
   const [auditors, key] =
     logs === 'work_logs' ? ['work_log_auditors', 'work_log_id'] : ['weekly_log_auditors', 'weekly_log_id'];
+  return `(EXISTS (SELECT 1 FROM ${auditors} a WHERE a.${key} = w.id AND a.auditor_id = @me)
+        OR (NOT EXISTS (SELECT 1 FROM ${auditors} a WHERE a.${key} = w.id)
+            AND u.depart_id IN (SELECT depart_id FROM review_scopes WHERE leader_id = @me)))`;
+}
+
+/** The FROM and WHERE of the reported logs (state 1 or 2) that the user `@me` reviews; `w` is the log, `u` its owner. */
+export function reviewableLogs(logs: Logs): string {
   return `
   FROM ${logs} w JOIN users u ON u.id = w.user_id
  WHERE w.log_state IN (1, 2) AND w.user_id <> @me
-   AND (EXISTS (SELECT 1 FROM ${auditors} a WHERE a.${key} = w.id AND a.auditor_id = @me)
-        OR (NOT EXISTS (SELECT 1 FROM ${auditors} a WHERE a.${key} = w.id)
-            AND u.depart_id IN (SELECT depart_id FROM review_scopes WHERE leader_id = @me)))`;
+   AND ${reviewedBy(logs)}`;
 }
 
 // ---- weekly logs -------------------------------------------------------------
@@ -146,6 +153,32 @@ export function ownWeeklyLogOf(db: Database, user: AuthUser, weekDate: string): 
     user.id,
     weekDate,
   );
+}
+
+/** A weekly log with its owner, for reading. */
+export interface ReadableWeeklyLog extends WeeklyLogRow {
+  userId: number;
+  organId: number;
+  departId: number;
+}
+
+/**
+ * A weekly log the user may read: their own, or one under their review once
+ * it was reported (a saved log is still its owner's draft).
+ */
+export function readableWeeklyLog(
+  db: Database,
+  user: AuthUser,
+  id: number | undefined,
+): ReadableWeeklyLog | undefined {
+  if (id === undefined) return undefined;
+  return prepared<ReadableWeeklyLog>(
+    db,
+    `SELECT w.id, w.week_date AS weekDate, w.log_state AS logState, w.user_id AS userId,
+            u.organ_id AS organId, u.depart_id AS departId
+       FROM weekly_logs w JOIN users u ON u.id = w.user_id
+      WHERE w.id = @id AND (w.user_id = @me OR (w.log_state <> 0 AND ${reviewedBy('weekly_logs')}))`,
+  ).get({ id, me: user.id });
 }
 
 export interface OwnWeeklyEntry {

@@ -1,12 +1,14 @@
 // "weeklyworklog/": the user's weekly log of a week with its entries, saving
 // entries one at a time or from the week's sources, deleting them, reporting
 // and withdrawing the log, the states of the weeks around a month, auto-fill,
-// the source popup, ignore records, and the partner trees of the weekly editors.
+// the source popup, ignore records, the rows behind a merged entry, and the
+// partner trees of the weekly editors.
 import { date, fail, int, ok, text, type Family, type OpContext, type Values } from '../api';
 import { defaultReviewers, ownIgnoreRecord, ownWeeklyEntry, ownWeeklyLog, ownWeeklyLogOf } from '../access';
 import { localDateTime } from '../clock';
 import { addDays } from '../dates';
 import { LogState } from '../dayEntries';
+import { mergedDetail } from '../mergedEntries';
 import { byDepart, organName, organPeople } from '../people';
 import { prepared } from '../sql';
 import { appendWeeklyItems, MSG_NO_WEEKLY_LOG, saveWeeklyEntry, weeklyEntriesOf } from '../weeklyEntries';
@@ -177,6 +179,7 @@ export const weeklyworklogFamily: Family = {
     'weeklyworklog/getPopupWindowDataSourceList': sourcePopup,
     'weeklyworklog/ignore': ignore,
     'weeklyworklog/deleteIgnoreRecord': deleteIgnoreRecord,
+    'weeklyworklog/getDetailForMergedLog': mergedDetail,
     // Partners of an entry are other people; responsible users of an item may include the user.
     'weeklyworklog/paternerList': (ctx) => ok({ organUserList: organTree(ctx, true) }),
     'weeklyworklog/organUserList': (ctx) => ok({ list: organTree(ctx, false) }),

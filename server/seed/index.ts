@@ -12,6 +12,7 @@ import { seedHome } from './home';
 import {
   seedDepartWorks,
   seedKeyWorks,
+  seedMergedEntries,
   seedOaFlows,
   seedOrganYearlyTargets,
   seedWeeklyEntries,
@@ -33,5 +34,6 @@ export const seedSteps: Record<string, SeedStep> = {
   '042_organ_key_works.sql': seedKeyWorks,
   '043_oa_flows.sql': seedOaFlows,
   '044_organ_yearly_targets.sql': seedOrganYearlyTargets,
+  '045_merged_entries.sql': seedMergedEntries,
   '050_holiday_types.sql': seedHolidayTypes,
 };

@@ -1,8 +1,9 @@
 // The weekly organ's weeks: entries of last week's logs (one still in
 // progress), a colleague's entry of this week naming chenhao as partner, this
 // week's department weekly items (one shared by the other department), the
-// organ's key works and this week's OA flow items. chenhao's own log of this
-// week is left for him to open. Dates follow the clock.
+// organ's key works, this week's OA flow items, and entries merged from OA
+// items or other logs. chenhao's own log of this week is left for him to
+// open. Dates follow the clock.
 import type { Database } from 'better-sqlite3';
 import { localDateTime, type Clock } from '../clock';
 import { addDays, fridayOf } from '../dates';
@@ -28,14 +29,25 @@ function weeks(clock: Clock) {
   };
 }
 
+/** The user's log of the week: the one seeded already (by the home step), or a new saved one. */
+function weekLogId(db: Database, userId: number, weekDate: string, stamp: string): number {
+  const found = db
+    .prepare<[number, string], { id: number }>(
+      'SELECT id FROM weekly_logs WHERE user_id = ? AND week_date = ?',
+    )
+    .get(userId, weekDate);
+  if (found) return found.id;
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO weekly_logs (user_id, week_date, log_state, created_at, updated_at) VALUES (?, ?, 0, ?, ?)`,
+      )
+      .run(userId, weekDate, stamp, stamp).lastInsertRowid,
+  );
+}
+
 export function seedWeeklyEntries(db: Database, clock: Clock): void {
   const { stamp, thisWeek, lastWeek } = weeks(clock);
-  const logOf = db.prepare<[number, string], { id: number }>(
-    'SELECT id FROM weekly_logs WHERE user_id = ? AND week_date = ?',
-  );
-  const newLog = db.prepare(
-    `INSERT INTO weekly_logs (user_id, week_date, log_state, created_at, updated_at) VALUES (?, ?, 0, ?, ?)`,
-  );
   const entry = db.prepare(
     insertSql('weekly_log_entries', [
       'weekly_log_id',
@@ -51,11 +63,10 @@ export function seedWeeklyEntries(db: Database, clock: Clock): void {
       'updated_at',
     ]),
   );
-  /** Entries for a week; the week's log (seeded by the home step, or new and saved) gets them. */
+  /** Entries for a week, in the user's log of that week. */
   const week = (username: string, weekDate: string, list: SeedEntry[]) => {
     const userId = demoUserId(username);
-    const logId =
-      logOf.get(userId, weekDate)?.id ?? Number(newLog.run(userId, weekDate, stamp, stamp).lastInsertRowid);
+    const logId = weekLogId(db, userId, weekDate, stamp);
     list.forEach((e, i) => {
       const partners = (e.partners ?? []).map(demoUserId);
       entry.run({
@@ -241,4 +252,91 @@ export function seedOaFlows(db: Database, clock: Clock): void {
       document.run(id, title, `DOC-${thisWeek}-${n}-${j + 1}`, `${monday} 10:00`, j + 1),
     );
   });
+}
+
+/**
+ * Entries the server merged: this week's OA items of the kind "办理" in
+ * xulei's log (one addressed to his department, one to the organ), and in
+ * zhaomin's log of last week one item generated from her staff's entries.
+ */
+export function seedMergedEntries(db: Database, clock: Clock): void {
+  const { stamp, thisWeek, lastWeek } = weeks(clock);
+  const entry = db.prepare(
+    insertSql('weekly_log_entries', [
+      'weekly_log_id',
+      'user_id',
+      'duty_id',
+      'class_id',
+      'content',
+      'from_type',
+      'from_table',
+      'from_id',
+      'from_id_str',
+      'sort',
+      'created_at',
+      'updated_at',
+    ]),
+  );
+  const merged = (
+    username: string,
+    weekDate: string,
+    fields: { duty: number | null; klass: number; content: string; fromType: string; fromTable: string },
+    from: { id: number; text: string },
+  ): number => {
+    const userId = demoUserId(username);
+    const logId = weekLogId(db, userId, weekDate, stamp);
+    return Number(
+      entry.run({
+        weekly_log_id: logId,
+        user_id: userId,
+        duty_id: fields.duty,
+        class_id: fields.klass,
+        content: fields.content,
+        from_type: fields.fromType,
+        from_table: fields.fromTable,
+        from_id: from.id,
+        from_id_str: from.text,
+        sort: 100,
+        created_at: stamp,
+        updated_at: stamp,
+      }).lastInsertRowid,
+    );
+  };
+
+  merged(
+    'xulei',
+    thisWeek,
+    {
+      duty: null,
+      klass: CLASS.documents,
+      content: '办理公文2件',
+      fromType: 'oaFlowType',
+      fromTable: 'oaFlowData',
+    },
+    { id: 0, text: '办理' },
+  );
+
+  const summary = merged(
+    'zhaomin',
+    lastWeek,
+    {
+      duty: DUTY.dataResources,
+      klass: CLASS.duties,
+      content: '统筹数据管理科上周工作：目录梳理、移动端上线推进和应用调研',
+      fromType: 'generate',
+      fromTable: 'weeklyWorkLogList',
+    },
+    // The department whose logs it was generated from.
+    { id: 201, text: '' },
+  );
+  const sources = db
+    .prepare<[string, number, number], { id: number }>(
+      `SELECT e.id FROM weekly_log_entries e JOIN weekly_logs l ON l.id = e.weekly_log_id
+        WHERE l.week_date = ? AND e.user_id IN (?, ?) ORDER BY e.user_id, e.sort, e.id`,
+    )
+    .all(lastWeek, demoUserId('chenhao'), demoUserId('hemei'));
+  const link = db.prepare(
+    'INSERT INTO weekly_merged_sources (entry_id, source_entry_id, sort) VALUES (?, ?, ?)',
+  );
+  sources.forEach((s, i) => link.run(summary, s.id, i));
 }

@@ -26,6 +26,7 @@ import {
   ORGAN_TARGETS,
   ORGAN_USERS,
   organKeyWork,
+  OWNER,
   WEEK_11,
   weeklyEntry,
   weeklyLog,
@@ -381,6 +382,39 @@ export const SHAPE_ROWS: ShapeRow[] = [
     answers: { 'oadata/getOaFlowList': OA_LISTS },
     usable: async (app) => {
       if (!app.page().querySelector('.zr-week-line')) throw new Error('the OA page lost its week line');
+    },
+  }),
+  row({
+    route: '/pages/index/week_log/job_detail',
+    over: true,
+    setUp: () => logIn(WEEKLY_USER),
+    params: {
+      logId: '50',
+      date: WEEK_11,
+      log: { ...weeklyEntry({ content: '汇总科室工作', fromType: 'generate', fromId: 2001 }), ...OWNER },
+    },
+    answers: {
+      'weeklyworklog/getDetailForMergedLog': {
+        list: [
+          {
+            dutyOutline: '负责政务数据资源的归集和管理',
+            className: '岗位职责',
+            content: '完成数据目录梳理',
+            chargeUserNames: '陈浩',
+            gmtCreate: '2026-03-16 10:00:00',
+          },
+        ],
+        fromType: 'generate',
+      },
+    },
+    // The keyword box still filters: a keyword, then none again, leaves rows or "暂无记录".
+    usable: async (app) => {
+      for (const keyword of ['目录', '']) {
+        await typeInto(app, '请输入关键词', keyword);
+        app.page().querySelector<HTMLElement>('.zr-job-detail__icon')?.click();
+        await app.settle();
+        if (!app.page().querySelector('.zr-job-detail__item')) await still(app, '暂无记录');
+      }
     },
   }),
   row({
