@@ -100,6 +100,7 @@ describe('people of the organ', () => {
             sub: [
               { id: 13, name: '高峰', type: 'user' },
               { id: 14, name: '林娜', type: 'user' },
+              { id: 15, name: '钱雯', type: 'user' },
             ],
           },
         ],

@@ -78,6 +78,8 @@ export const demoUsers: DemoUser[] = [
   user(12, 'hemei', '何梅', 201),
   user(13, 'gaofeng', '高峰', 202),
   user(14, 'linna', '林娜', 202),
+  // The weekly organ's keeper of its key works.
+  user(15, 'qianwen', '钱雯', 202, { roleId: 3 }),
 ];
 
 export function demoUserId(username: string): number {

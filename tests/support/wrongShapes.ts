@@ -1,4 +1,4 @@
-import { navigateTo } from '@/platform/pages';
+import { firePageEvent, navigateTo, topPage } from '@/platform/pages';
 import type { AppPages } from '@/app/pages';
 import type { ListedWeeklyEntry } from '@/domain/weeklyLog';
 import type { RoutePath } from '@/app/routes';
@@ -415,6 +415,29 @@ export const SHAPE_ROWS: ShapeRow[] = [
         await app.settle();
         if (!app.page().querySelector('.zr-job-detail__item')) await still(app, '暂无记录');
       }
+    },
+  }),
+  row({
+    route: '/pages/index/week_log/important_job',
+    setUp: () => logIn({ ...WEEKLY_USER, role_id: 3 }),
+    params: { date: WEEK_11 },
+    answers: {
+      'organyearlykeywork/findList': {
+        list: [{ id: 41, content: '建成全市一体化政务数据平台', isFinish: 0 }],
+      },
+      'organyearlykeywork/updateFinishState': {},
+    },
+    act: async (app) => {
+      if (findByText(app, '编辑').length === 0) return;
+      await tap(app, '编辑');
+      await app.pickSheet(0);
+    },
+    // The title-bar button still offers the years.
+    usable: async (app) => {
+      firePageEvent(topPage()!, 'titleButton');
+      await app.settle();
+      const picker = app.page().querySelector<HTMLElement>('.zr-date-picker');
+      if (!picker || picker.style.display === 'none') throw new Error('the year picker no longer opens');
     },
   }),
   row({
