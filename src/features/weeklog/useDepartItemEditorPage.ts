@@ -133,6 +133,9 @@ export function useDepartItemEditorPage(page: AppPage<'/pages/index/week_log/add
       const type = typeOf(state.operateInfo);
       state.is_edit = type === 3 || record.isEdit === true;
       initData(record, user);
+      // A claimed row's own id names an OA item or another department's item, not
+      // the item being created: sent with the save, it would stand for an edit.
+      if (!state.is_edit) delete state.resdata.id;
       if (!state.is_edit && type === 1) state.resdata.originId = record.originId;
       if (!state.is_edit && type === 2) setCharges(innerItemCharges(record, chargesNow()));
     }

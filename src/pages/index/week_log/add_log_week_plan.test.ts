@@ -299,8 +299,8 @@ describe('opened from the source popup', () => {
     expect(charges()).toBe(shown);
     await pickClass();
     await save();
+    // The claimed row's own id does not travel: the item is created, not edited.
     const sent = {
-      id: 81,
       dutyId: '',
       classId: 41,
       content: '协助核对统计数据',
