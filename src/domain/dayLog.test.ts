@@ -118,13 +118,19 @@ describe('calendar marks', () => {
   });
 });
 
-it('writes one line per returned log', () => {
+it.each([
+  ['日志', '您2026-12-01的日志已被退回；退回原因：内容过简。\n您2026-12-02的日志已被退回；退回原因：。\n'],
+  ['周报', '您2026-12-01的周报已被退回；退回原因：内容过简。\n您2026-12-02的周报已被退回；退回原因：。\n'],
+])('writes one line per returned %s', (noun, text) => {
   expect(
-    returnedLogsText([
-      { log_date: '2026-12-01', return_memo: '内容过简' },
-      { log_date: '2026-12-02', return_memo: '' },
-    ]),
-  ).toBe('您2026-12-01的日志已被退回；退回原因：内容过简。\n您2026-12-02的日志已被退回；退回原因：。\n');
+    returnedLogsText(
+      [
+        { log_date: '2026-12-01', return_memo: '内容过简' },
+        { log_date: '2026-12-02', return_memo: '' },
+      ],
+      noun,
+    ),
+  ).toBe(text);
 });
 
 describe('work in progress', () => {

@@ -174,8 +174,9 @@ export interface ReturnedLog {
   return_memo?: string | null;
 }
 
-export function returnedLogsText(logs: readonly ReturnedLog[]): string {
+/** `noun`: what the lines call the log, "日志" or "周报". */
+export function returnedLogsText(logs: readonly ReturnedLog[], noun: string): string {
   return logs
-    .map((l) => `您${l.log_date ?? ''}的日志已被退回；退回原因：${l.return_memo ?? ''}。\n`)
+    .map((l) => `您${l.log_date ?? ''}的${noun}已被退回；退回原因：${l.return_memo ?? ''}。\n`)
     .join('');
 }

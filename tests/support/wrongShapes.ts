@@ -245,6 +245,50 @@ export const SHAPE_ROWS: ShapeRow[] = [
       }),
   }),
   row({
+    route: '/pages/index/week_log/log_department',
+    setUp: () => logIn({ official_type_id: 1 }),
+    answers: {
+      'worklog/state': {
+        limitDayCount: 15,
+        globalInfo: { standardWorkTime: 7 },
+        state: { state: 1, unAuditIds: [{ value: 3, name: '李静' }] },
+      },
+      'worklog/logsInOneDay': {
+        logs: [
+          {
+            id: 1,
+            workLogId: 9,
+            logState: 1,
+            className: '会议',
+            content: '周例会',
+            timeType: '常规',
+            costTime: 3,
+            auditList: [{ id: 3, name: '李静' }],
+          },
+        ],
+      },
+      'worklog/remindReported': {
+        isReturn: true,
+        returnLogs: [{ log_date: '2026-12-18', return_memo: '补充' }],
+      },
+      'worklog/calendarList': { calendarList: { d1: { logDate: '2026-12-01', className: 'reported' } } },
+      'weeklyworklog/findLogStateByBeginEndDate': { list: [{ weekDate: '2026-12-18', state: 1 }] },
+    },
+    act: async (app) => {
+      app.page().querySelector<HTMLElement>('.zr-titlebar__right')?.click();
+      await app.settle();
+    },
+    // The week box still closes with "取消" and opens again from the title bar.
+    usable: (app) =>
+      still(app, '科室履职数据库', async () => {
+        await tap(app, '取消');
+        app.page().querySelector<HTMLElement>('.zr-titlebar__right')?.click();
+        await app.settle();
+        const box = app.page().querySelector<HTMLElement>('.zr-deptlog__week-box');
+        if (!box || box.style.display === 'none') throw new Error('the week box no longer opens');
+      }),
+  }),
+  row({
     route: '/pages/index/gzrz/edit_log',
     over: true,
     setUp: () => logIn(),

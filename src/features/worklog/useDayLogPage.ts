@@ -29,7 +29,9 @@ import type { MonthCalendarDay, MonthCalendarMonth } from '@/widgets/MonthCalend
 import { LOG_VARIANTS, useLogPage, type LogPageState } from './useLogPage';
 
 // The day log page: one day's entries with their state, the controls the state
-// allows, the day's reviewers, the report window and a month calendar.
+// allows, the day's reviewers, the report window and a month calendar. The
+// department log page shows the same day read-only, in the weekly family's
+// wording, with a week box where the calendar was: DAY_LOG_VARIANTS.
 
 const ROUTES = {
   editor: '/pages/index/gzrz/edit_log',
@@ -41,6 +43,43 @@ const ROUTES = {
 
 export const MSG_NOT_FUTURE = '不能选择当前时间进行填报!';
 const RELOAD_MS = 1500;
+
+export type DayLogRoute = '/pages/index/gzrz/gzrz' | '/pages/index/week_log/log_department';
+
+export interface DayLogVariant {
+  title: string;
+  loading: string;
+  /** Shown while the day has no entries. */
+  none: string;
+  reminderTitle: string;
+  /** What the reminder's lines call the returned log. */
+  returnedNoun: string;
+  /** The action that hands a reported entry's text to the quarterly summary. */
+  toSeason: string;
+  /** The box that the title bar's right side shows and hides. */
+  rightBox: 'calendar_is_show' | 'showWeekBox';
+}
+
+export const DAY_LOG_VARIANTS = {
+  '/pages/index/gzrz/gzrz': {
+    title: '工作日志',
+    loading: '日志加载中，请稍候...',
+    none: '您还没有填写日志',
+    reminderTitle: '日志退回提醒',
+    returnedNoun: '日志',
+    toSeason: '添加到我的季小结',
+    rightBox: 'calendar_is_show',
+  },
+  '/pages/index/week_log/log_department': {
+    title: '科室履职数据库',
+    loading: '周报加载中，请稍候...',
+    none: '您还没有填写周报',
+    reminderTitle: '周报退回提醒',
+    returnedNoun: '周报',
+    toSeason: '添加到我的工作',
+    rightBox: 'showWeekBox',
+  },
+} as const satisfies Record<DayLogRoute, DayLogVariant>;
 
 export interface DayLogState extends LogPageState {
   public_inDate: string;
@@ -65,9 +104,12 @@ export interface DayLogState extends LogPageState {
   is_show_add_season: boolean;
   calendar_is_show: boolean;
   calendarsellist: CalendarMark[];
+  /** The department log page's week box; the day log page has none. */
+  showWeekBox: boolean;
 }
 
-export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
+export function useDayLogPage<R extends DayLogRoute>(page: AppPage<R>) {
+  const variant: DayLogVariant = DAY_LOG_VARIANTS[page.route];
   const now = Date.now();
   const today = ymd(new Date(now));
   const state = reactive<DayLogState>({
@@ -93,6 +135,7 @@ export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
     is_show_add_season: false,
     calendar_is_show: false,
     calendarsellist: [],
+    showWeekBox: false,
   });
   const request = useRequest(page);
   const log = useLogPage<ListedEntry>(request, state, LOG_VARIANTS.daily, {
@@ -154,7 +197,7 @@ export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
     const values = await request<{ logs: DayLogEntry[] }>(
       endpoints.logsInOneDay,
       { date },
-      { loading: '日志加载中，请稍候...', afterToast },
+      { loading: variant.loading, afterToast },
     );
     if (!values) return;
     const logs = asRecords<DayLogEntry>(values.logs);
@@ -189,7 +232,11 @@ export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
     );
     const logs = asRecords<ReturnedLog>(values?.returnLogs);
     if (values?.isReturn !== true || logs.length === 0) return;
-    void showModal({ title: '日志退回提醒', content: returnedLogsText(logs), showCancel: false });
+    void showModal({
+      title: variant.reminderTitle,
+      content: returnedLogsText(logs, variant.returnedNoun),
+      showCancel: false,
+    });
   }
 
   // ---- report window --------------------------------------------------------
@@ -270,7 +317,7 @@ export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
   }
 
   function clickright(): void {
-    state.calendar_is_show = !state.calendar_is_show;
+    state[variant.rightBox] = !state[variant.rightBox];
     state.public_calDate = state.public_inDate;
     void fnGetCalendarSpecialDateList(`${state.public_inDate.slice(0, 8)}01`);
   }
@@ -299,8 +346,14 @@ export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
     state.public_inDay = state.public_calDate.slice(8);
   }
 
+  /** The week box's "取消". */
+  function closedate(): void {
+    state.showWeekBox = false;
+  }
+
   return {
     state,
+    variant,
     onLoad,
     onShow,
     fnInitJobList,
@@ -316,5 +369,6 @@ export function useDayLogPage(page: AppPage<'/pages/index/gzrz/gzrz'>) {
     calendarChange,
     monthchange,
     caldatechange,
+    closedate,
   };
 }
