@@ -1,4 +1,5 @@
 import { reactive, type Ref } from 'vue';
+import { hasCoordinationBody } from '@/domain/classTree';
 import { reportWindowDays } from '@/domain/dayLog';
 import { asRecord, asRecords, present, type Id } from '@/domain/values';
 import {
@@ -319,7 +320,8 @@ export function useWeekLogPage(page: AppPage<'/pages/index/week_log/log'>, picke
 
   function fnEditJobLog(entry: ListedWeeklyEntry): void {
     const params = { ...editorParams(), log: entry };
-    if (present(entry.coordinationId)) page.navigateTo(ROUTES.coordination, { params });
+    // A coordinationId of 0 names no body.
+    if (hasCoordinationBody(entry.coordinationId)) page.navigateTo(ROUTES.coordination, { params });
     else page.navigateTo(ROUTES.editor, { params });
   }
 
