@@ -39,6 +39,16 @@ describe('tenths', () => {
     expect([3, '1.25', 0, '2.04', '24'].map(oneDecimal)).toEqual(['3.0', '1.3', '0.0', '2.0', '24.0']);
   });
 
+  it('rounds every tie of a typed hour up, where toFixed rounds many down', () => {
+    // The 240 texts "0.05", "0.15" ... "23.95": each lies halfway and goes up.
+    const ties = Array.from({ length: 240 }, (_, i) => ({
+      typed: `${Math.floor(i / 10)}.${i % 10}5`,
+      up: `${Math.floor((i + 1) / 10)}.${(i + 1) % 10}`,
+    }));
+    expect(ties.filter((t) => oneDecimal(t.typed) !== t.up)).toEqual([]);
+    expect(ties.filter((t) => Number(t.typed).toFixed(1) !== t.up).length).toBeGreaterThan(0);
+  });
+
   it('sums exactly where floats do not', () => {
     expect(0.4 + 4.4 + 2.2).toBeGreaterThan(7);
     expect(sumTenths([0.4, '4.4', 2.2])).toBe(70);
