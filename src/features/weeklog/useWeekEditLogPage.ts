@@ -122,7 +122,8 @@ export function useWeekEditLogPage(page: AppPage<'/pages/index/week_log/edit_log
     const link = asRecords<RelatedLink>(entry.relatedList)[0];
     const restored = link && selectionOfRelated(link);
     if (!restored) return;
-    const dutyId: Id = entry.dutyId ?? '';
+    // An entry of a class is listed by its class, as choosing that class lists it.
+    const dutyId: Id = present(entry.dutyId) ? entry.dutyId! : (entry.classId ?? '');
     if (restored.kind === 'matter') {
       state.matter.resdata = restored.selection;
       void links.fnGetDutyTaskAndPowerlist(dutyId, link.relatedId);

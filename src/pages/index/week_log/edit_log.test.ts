@@ -480,6 +480,15 @@ describe('editing', () => {
     });
   });
 
+  it('lists the items of an entry of a class by that class', async () => {
+    const link = { id: 9003, relatedType: 'dutyTask', relatedId: 301, relatedClassId: 1 };
+    await openEditor({
+      log: linkedEntry({ dutyId: null, classId: 31, className: '其他职责', relatedList: [link] }),
+    });
+    expect(app.server.bodies(LISTS)).toEqual([{ dutyId: 31, ...SENT }]);
+    expect(rowText('事项名称：')).toContain('起草年度报告');
+  });
+
   it.each([
     ['overtime with its hours', { timeTypeId: 2, costTime: 1.5 }, { timeTypeId: 2, costTime: '1.5' }],
     ['another attribute, without hours', { timeTypeId: 1, costTime: 4 }, { timeTypeId: 1, costTime: 0 }],
