@@ -31,13 +31,12 @@ function formButton(page: Page, text: string) {
   return visiblePage(page).locator('.zr-form-buttons').getByText(text, { exact: true });
 }
 
-async function closePopupIfShown(page: Page): Promise<void> {
+/** The week's saved log opens the source popup once its sources are in; closes it. */
+async function closePopup(page: Page): Promise<void> {
   const popup = visiblePage(page).locator('.zr-sources');
-  await expect.poll(() => visiblePage(page).locator('.zr-weeklog__card').count(), RELOAD).toBeGreaterThan(0);
-  if (await popup.isVisible()) {
-    await popup.getByText('取消', { exact: true }).click();
-    await expect.poll(() => popup.isVisible()).toBe(false);
-  }
+  await expect.poll(() => popup.isVisible(), RELOAD).toBe(true);
+  await popup.getByText('取消', { exact: true }).click();
+  await expect.poll(() => popup.isVisible()).toBe(false);
 }
 
 describe('weekly entry journey', () => {
@@ -48,7 +47,7 @@ describe('weekly entry journey', () => {
     const { page } = stack;
     await logInAs(stack, 'xulei');
     await openTile(page, '履职填报', WEEK_LOG);
-    await closePopupIfShown(page);
+    await closePopup(page);
     const before = await cards(page).count();
 
     // A power-list item of the user's duty, filled on the indicator page.
