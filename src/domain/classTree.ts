@@ -150,3 +150,20 @@ export function classChoiceOf(node: ClassPickerNode): ClassChoice {
 export function isIndicatorCategory(value: unknown): boolean {
   return present(value) && Number(value) === INDICATOR_CATEGORY;
 }
+
+/** The ids a chosen node sets: a duty's or a class's value, the other empty; any other node empties both. */
+export function classNodeIds(node: { type?: string | null; value?: Id | null }): { dutyId: Id; classId: Id } {
+  const value = node.value ?? '';
+  return { dutyId: node.type === 'duty' ? value : '', classId: node.type === 'class' ? value : '' };
+}
+
+/** An edited entry's duty, else its class: the ids the form takes, and which of the two it was. */
+export function entryClassIds(entry: { dutyId?: Id | null; classId?: Id | null }): {
+  choice: 'duty' | 'class' | undefined;
+  dutyId: Id;
+  classId: Id;
+} {
+  if (present(entry.dutyId)) return { choice: 'duty', dutyId: entry.dutyId!, classId: '' };
+  if (present(entry.classId)) return { choice: 'class', dutyId: '', classId: entry.classId! };
+  return { choice: undefined, dutyId: '', classId: '' };
+}

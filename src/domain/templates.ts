@@ -80,12 +80,6 @@ export function templateClassTree(
   return build(top, 1);
 }
 
-/** The ids a chosen node sets: a duty's or a class's value, the other empty; any other node empties both. */
-export function classNodeIds(node: TemplateClassNode): { dutyId: Id; classId: Id } {
-  const value = node.value ?? '';
-  return { dutyId: node.type === 'duty' ? value : '', classId: node.type === 'class' ? value : '' };
-}
-
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
   return String(a) === String(b);

@@ -128,3 +128,44 @@ export const PARTNERS = {
     },
   ],
 };
+
+// A coordination body: its node as the entry editors hand it on, its key works,
+// the coordination work classes, and the class tree that names it.
+
+export const BODY_KEY_WORKS = [
+  { coordinationKeyWorkId: 501, outLine: '推进重点用能单位节能', name: '节能' },
+  { coordinationKeyWorkId: 502, outLine: '', name: '可再生能源' },
+];
+
+export const BODY_NODE = {
+  label: '节能减排领导小组',
+  value: 91,
+  type: 'class',
+  coordinationId: 1,
+  keyWorkList: BODY_KEY_WORKS,
+};
+
+export const WORK_CLASSES = [
+  { name: '会议组织', enumItemId: 1 },
+  { name: '文件起草', enumItemId: 2 },
+  { name: '督查督办', enumItemId: 3 },
+];
+
+export const BODY_CLASS_TREE = [
+  {
+    name: '议事协调机构',
+    shortname: '议事协调',
+    type: 'class',
+    classId: 9,
+    children: [
+      {
+        name: '节能减排',
+        type: 'class',
+        classId: 91,
+        coordinationId: 1,
+        coordinationName: '市节能减排工作领导小组',
+        keyWorkList: BODY_KEY_WORKS,
+      },
+    ],
+  },
+];

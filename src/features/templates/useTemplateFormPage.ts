@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
-import type { WorkClassNode } from '@/domain/classTree';
+import { classNodeIds, type WorkClassNode } from '@/domain/classTree';
 import { oneDecimal, readNumber } from '@/domain/hours';
 import {
-  classNodeIds,
   PERSONAL_LABEL,
   recordFromTemplate,
   templateClassTree,

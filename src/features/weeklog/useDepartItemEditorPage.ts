@@ -13,7 +13,8 @@ import {
 } from '@/domain/departItems';
 import { yearTargetRows, type YearlyTarget, type YearTargetRow } from '@/domain/indicator';
 import { departsWithPeople, type PartnerNode } from '@/domain/measures';
-import { classNodeIds, templateClassTree, type TemplateClassNode } from '@/domain/templates';
+import { classNodeIds } from '@/domain/classTree';
+import { templateClassTree, type TemplateClassNode } from '@/domain/templates';
 import { asRecord, asRecords, present } from '@/domain/values';
 import { isAmong } from '@/domain/weeklyLog';
 import type { OperateInfo } from '@/domain/weeklySources';

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import {
   classChoiceOf,
+  classNodeIds,
   MSG_SPECIAL_WORK,
   tripAndLeaveGroups,
   type ClassPickerNode,
@@ -166,18 +167,9 @@ export function useWeekEditLogPage(page: AppPage<'/pages/index/week_log/edit_log
           },
         });
         return;
-      case 'duty':
-        r.dutyId = node.value ?? '';
-        r.classId = '';
-        break;
-      case 'class':
-        r.classId = node.value ?? '';
-        r.dutyId = '';
-        break;
       default:
-        // "临时短假" and any node without a duty or class: the save asks for another class.
-        r.dutyId = '';
-        r.classId = '';
+        // A duty or a class; "临时短假" or any other node empties both, and the save asks for another.
+        Object.assign(r, classNodeIds(node));
     }
     state.job_duty_name = node.label;
     links.applyClassChoice(choice === 'shortLeave' ? 'other' : choice, node, chain[0]);

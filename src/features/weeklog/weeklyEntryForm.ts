@@ -1,4 +1,4 @@
-import type { Id } from '@/domain/classTree';
+import { entryClassIds, type Id } from '@/domain/classTree';
 import { oneDecimal, readNumber, MSG_HOURS_MISSING } from '@/domain/hours';
 import { addPartners, departsWithPeople, splitIds, type PartnerNode } from '@/domain/measures';
 import { reviewerList, type ReviewerRef } from '@/domain/reviewers';
@@ -165,20 +165,10 @@ export function useWeeklyEntryForm(
     if (present(entry.fromIdStr)) r.fromIdStr = String(entry.fromIdStr);
     r.keyFlag = entry.keyFlag ?? null;
 
-    let choice: RestoredChoice;
-    if (present(entry.dutyId)) {
-      r.dutyId = entry.dutyId!;
-      r.classId = '';
-      choice = 'duty';
-    } else if (present(entry.classId)) {
-      r.classId = entry.classId!;
-      r.dutyId = '';
-      if (present(entry.coordinationId)) r.coordinationId = entry.coordinationId;
-      choice = 'class';
-    } else {
-      r.classId = '';
-      r.dutyId = '';
-    }
+    const { choice, dutyId, classId } = entryClassIds(entry);
+    r.dutyId = dutyId;
+    r.classId = classId;
+    if (choice === 'class' && present(entry.coordinationId)) r.coordinationId = entry.coordinationId;
     if (present(entry.content)) r.content = String(entry.content);
 
     if (present(entry.timeTypeId)) r.timeTypeId = entry.timeTypeId!;

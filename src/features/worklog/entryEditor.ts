@@ -1,4 +1,4 @@
-import type { Id } from '@/domain/classTree';
+import { entryClassIds, type Id } from '@/domain/classTree';
 import type { DayLogEntry } from '@/domain/dayLog';
 import { isOvertime, PICKER_HOURS_LIMIT, toTenths, type HoursRule } from '@/domain/hours';
 import { newMatterLink, newYearTargetLink } from '@/domain/indicator';
@@ -269,19 +269,9 @@ export function useEntryEditor(
     if (present(entry.id)) r.id = entry.id;
     if (present(entry.workLogId)) r.logId = entry.workLogId;
 
-    let choice: RestoredChoice;
-    if (present(entry.dutyId)) {
-      r.dutyId = entry.dutyId!;
-      r.classId = '';
-      choice = 'duty';
-    } else if (present(entry.classId)) {
-      r.classId = entry.classId!;
-      r.dutyId = '';
-      choice = 'class';
-    } else {
-      r.classId = '';
-      r.dutyId = '';
-    }
+    const { choice, dutyId, classId } = entryClassIds(entry);
+    r.dutyId = dutyId;
+    r.classId = classId;
     if (present(entry.planName)) r.planId = entry.planId ?? '';
     if (present(entry.supervisionName)) r.supervisionId = entry.supervisionId ?? '';
     if (present(entry.approvalName)) r.approvalId = entry.approvalId ?? '';

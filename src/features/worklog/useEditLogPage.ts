@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import {
   classChoiceOf,
+  classNodeIds,
   hasCoordinationBody,
   MSG_SPECIAL_WORK,
   tripAndLeaveGroups,
@@ -292,17 +293,9 @@ export function useEditLogPage(page: AppPage<'/pages/index/gzrz/edit_log'>) {
         });
         return;
       }
-      case 'duty':
-        r.dutyId = node.value ?? '';
-        r.classId = '';
-        break;
-      case 'class':
-        r.classId = node.value ?? '';
-        r.dutyId = '';
-        break;
       default:
-        r.dutyId = '';
-        r.classId = '';
+        // A duty or a class; "临时短假" or any other node empties both, and the save asks for another.
+        Object.assign(r, classNodeIds(node));
     }
     state.job_duty_name = node.label;
     progress.fnIsClearSelectedProgressingLogInfo();

@@ -12,50 +12,17 @@ import {
   typeInto,
   wheels,
 } from '../../../../tests/support/pageKit';
+import { BODY_CLASS_TREE, BODY_NODE, WORK_CLASSES } from '../../../../tests/support/entryFixtures';
 import type { CoordinationEditorState } from '@/features/worklog/useCoordinationLogPage';
 
 const PAGE = '/pages/index/gzrz/coordination_log';
 const SAVE = 'worklog/save';
 const IDENTITY = { token: 'tok-1', systemType: 'android', termType: 1, appVer: '3.5.56' };
 
-const KEY_WORKS = [
-  { coordinationKeyWorkId: 501, outLine: '推进重点用能单位节能', name: '节能' },
-  { coordinationKeyWorkId: 502, outLine: '', name: '可再生能源' },
-];
-const NODE = {
-  label: '节能减排领导小组',
-  value: 91,
-  type: 'class',
-  coordinationId: 1,
-  keyWorkList: KEY_WORKS,
-};
-const WORK_CLASSES = [
-  { name: '会议组织', enumItemId: 1 },
-  { name: '文件起草', enumItemId: 2 },
-  { name: '督查督办', enumItemId: 3 },
-];
 const TIME_ROWS = [
   { label: '常规', value: 1 },
   { label: '加班', value: 2 },
   { label: '值班', value: 3 },
-];
-const CLASS_TREE = [
-  {
-    name: '议事协调机构',
-    shortname: '议事协调',
-    type: 'class',
-    classId: 9,
-    children: [
-      {
-        name: '节能减排',
-        type: 'class',
-        classId: 91,
-        coordinationId: 1,
-        coordinationName: '市节能减排工作领导小组',
-        keyWorkList: KEY_WORKS,
-      },
-    ],
-  },
 ];
 
 /** An entry of the day log under the body, as the day log page hands it over. */
@@ -81,7 +48,7 @@ const ENTRY = {
   coordinationKeyWorkId: 502,
 };
 
-/** The entry as sent for a new staff entry under NODE, before its own fields. */
+/** The entry as sent for a new staff entry under BODY_NODE, before its own fields. */
 const NEW_ENTRY = {
   workLogProcId: 0,
   procStatus: 2,
@@ -117,7 +84,7 @@ async function openPage(params: Record<string, unknown>): Promise<void> {
 const addParams = (total = '3') => ({
   totalCostTime: total,
   public_inDate: '2026-12-28',
-  coordinationData: NODE,
+  coordinationData: BODY_NODE,
 });
 
 function rowText(label: string): string {
@@ -150,7 +117,7 @@ beforeEach(async () => {
     { label: '外出', value: 2 },
   ]);
   app.server.ok('organcoordination/findWorkClassList', { data: WORK_CLASSES });
-  app.server.ok('ztreedata/userClassTree', { userClasses: CLASS_TREE });
+  app.server.ok('ztreedata/userClassTree', { userClasses: BODY_CLASS_TREE });
   app.server.ok(SAVE);
 });
 
@@ -240,7 +207,7 @@ describe('coordination-body editor, a new entry', () => {
   });
 
   it('a body without key works can never be saved', async () => {
-    await openPage({ ...addParams(), coordinationData: { ...NODE, keyWorkList: [] } });
+    await openPage({ ...addParams(), coordinationData: { ...BODY_NODE, keyWorkList: [] } });
     await tap(app, '请选择工作分类');
     await pick(app, '会议组织');
     await typeInto(app, '点击输入工作内容', '会议');
@@ -293,7 +260,7 @@ describe('coordination-body editor, a new entry', () => {
     await openPage({
       totalCostTime: '',
       public_inDate: '2026-12-27',
-      coordinationData: NODE,
+      coordinationData: BODY_NODE,
     });
     await fillAndSave('8');
     expect(app.server.lastBody(SAVE)).toMatchObject({
@@ -303,7 +270,7 @@ describe('coordination-body editor, a new entry', () => {
   });
 
   it('refuses to save without a day at all', async () => {
-    await openPage({ coordinationData: NODE });
+    await openPage({ coordinationData: BODY_NODE });
     await fillAndSave();
     expect(app.toast()).toBe('未获取到日志日期，无法保存！');
     expect(app.server.bodies(SAVE)).toEqual([]);

@@ -12,7 +12,7 @@ import {
   typeInto,
 } from '../../../../tests/support/pageKit';
 import { reviewer, SENT } from '../../../../tests/support/dayLogFixtures';
-import { PARTNERS } from '../../../../tests/support/entryFixtures';
+import { BODY_CLASS_TREE, BODY_NODE, PARTNERS, WORK_CLASSES } from '../../../../tests/support/entryFixtures';
 import { WEEK_11, weeklyEntry } from '../../../../tests/support/weekLogFixtures';
 
 const PAGE = '/pages/index/week_log/coordination_log';
@@ -21,38 +21,6 @@ const CLASSES = 'organcoordination/findWorkClassList';
 const CONTENT = '点击输入工作内容';
 const HOURS = '请输入工作用时';
 
-const KEY_WORKS = [
-  { coordinationKeyWorkId: 501, outLine: '推进重点用能单位节能', name: '节能' },
-  { coordinationKeyWorkId: 502, outLine: '', name: '可再生能源' },
-];
-const NODE = {
-  label: '节能减排领导小组',
-  value: 91,
-  type: 'class',
-  coordinationId: 1,
-  keyWorkList: KEY_WORKS,
-};
-const WORK_CLASSES = [
-  { name: '会议组织', enumItemId: 1 },
-  { name: '文件起草', enumItemId: 2 },
-];
-const CLASS_TREE = [
-  {
-    name: '议事协调机构',
-    type: 'class',
-    classId: 9,
-    children: [
-      {
-        name: '节能减排',
-        type: 'class',
-        classId: 91,
-        coordinationId: 1,
-        coordinationName: '市节能减排工作领导小组',
-        keyWorkList: KEY_WORKS,
-      },
-    ],
-  },
-];
 const WEEK_FIELDS = { weekBeginDate: '2026-03-16', weekEndDate: '2026-03-22' };
 
 /** An entry of the body as the weekly log page lists it. */
@@ -128,7 +96,7 @@ beforeEach(async () => {
   stopHearing = on('fromEditLog', (payload) => heard.push(payload));
   app.server
     .ok(CLASSES, { data: WORK_CLASSES })
-    .ok('ztreedata/userClassTree', { userClasses: CLASS_TREE })
+    .ok('ztreedata/userClassTree', { userClasses: BODY_CLASS_TREE })
     .ok('weeklyworklog/paternerList', PARTNERS)
     .ok(SAVE, { id: 7100, logId: 50 });
 });
@@ -140,7 +108,7 @@ afterEach(() => {
 
 describe('adding', () => {
   it("takes the node, shows the week's reviewers and saves one coordination link", async () => {
-    await openPage({ coordinationData: NODE, public_auditors: [reviewer(3, '李静')] });
+    await openPage({ coordinationData: BODY_NODE, public_auditors: [reviewer(3, '李静')] });
     expect(app.server.bodies(CLASSES)).toEqual([{ ...SENT, isDebug: 1 }]);
     expect(app.server.bodies('weeklyworklog/paternerList')).toEqual([{ ...SENT }]);
     expect(app.server.bodies('ztreedata/userClassTree')).toEqual([]);
@@ -195,7 +163,7 @@ describe('adding', () => {
       '请输入工作时长！',
     ],
   ])('refuses a save with %s', async (_, setUp, refusal) => {
-    await openPage({ coordinationData: NODE });
+    await openPage({ coordinationData: BODY_NODE });
     await setUp();
     await tapSave();
     expect(app.toast()).toBe(refusal);
@@ -208,7 +176,7 @@ describe('adding', () => {
     ['1.15', 1.2],
     ['3', 3],
   ])('sends overtime hours typed as %s as the number %s', async (typed, sent) => {
-    await openPage({ coordinationData: NODE });
+    await openPage({ coordinationData: BODY_NODE });
     await fillNew();
     await tap(app, '常规');
     await pick(app, '加班');
@@ -219,7 +187,7 @@ describe('adding', () => {
 
   it('tells the work classes failed', async () => {
     app.server.fail(CLASSES, '服务器繁忙');
-    await openPage({ coordinationData: NODE });
+    await openPage({ coordinationData: BODY_NODE });
     expect(app.toast()).toBe('工作分类获取失败');
   });
 });
@@ -279,7 +247,7 @@ describe('editing', () => {
       relatedList: [{ id: 9001, relatedType: 'powerList', relatedId: 501, relatedClassId: 1 }],
     });
     await openPage({
-      coordinationData: NODE,
+      coordinationData: BODY_NODE,
       log: moved,
       public_auditors: [reviewer(5, '陈浩')],
       is_edit_audit: true,
