@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import {
   classChoiceOf,
   classNodeIds,
-  MSG_SPECIAL_WORK,
   tripAndLeaveGroups,
   type ClassPickerNode,
   type Id,
@@ -22,9 +21,8 @@ import { asRecord, asRecords, present } from '@/domain/values';
 import type { ListedWeeklyEntry } from '@/domain/weeklyLog';
 import type { WeekRecord } from '@/domain/weeks';
 import type { AppPage, RouteParams } from '@/app/pages';
-import { showToast } from '@/platform/feedback';
 import { MSG_ENTER_CONTENT } from '../worklog/entryEditor';
-import { fetchClassTree } from '../worklog/classTree';
+import { choiceHandledHere, fetchClassTree } from '../worklog/classTree';
 import { useEntryLinks } from '../worklog/useEntryLinks';
 import {
   newWeeklyEntryRecord,
@@ -39,15 +37,12 @@ import {
 // the entry over to the weekly coordination-body editor.
 
 const ROUTES = {
-  trip: '/pages/index/outwork_manage/add_outwork',
-  longLeave: '/pages/index/vacation_manage/add_vacation',
   coordination: '/pages/index/week_log/coordination_log',
   indicator: '/pages/index/week_log/matter_edit',
   townTask: '/pages/index/week_log/matter_edit_town_task',
 } as const;
 
 const LOADING = '数据加载中，请稍候...';
-const REFUSAL_TOAST_MS = 2000;
 
 export type WeekEditorPicker = '' | 'duty' | 'timeType' | 'matter' | 'townTask';
 
@@ -144,16 +139,8 @@ export function useWeekEditLogPage(page: AppPage<'/pages/index/week_log/edit_log
     links.dropSelections();
     const r = state.resdata;
     const choice = classChoiceOf(node);
+    if (choiceHandledHere(page, choice)) return;
     switch (choice) {
-      case 'trip':
-        page.navigateTo(ROUTES.trip);
-        return;
-      case 'longLeave':
-        page.navigateTo(ROUTES.longLeave);
-        return;
-      case 'refused':
-        showToast(MSG_SPECIAL_WORK, { icon: 'none', duration: REFUSAL_TOAST_MS });
-        return;
       case 'coordination':
         page.redirectTo(ROUTES.coordination, {
           params: {

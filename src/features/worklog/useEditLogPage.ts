@@ -3,7 +3,6 @@ import {
   classChoiceOf,
   classNodeIds,
   hasCoordinationBody,
-  MSG_SPECIAL_WORK,
   tripAndLeaveGroups,
   type ClassPickerNode,
   type Id,
@@ -19,7 +18,7 @@ import { hasZeroLeaderFlag, storedUser } from '@/app/session';
 import { showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
 import { MSG_LOGIN_FIRST } from '@/service/request';
-import { fetchClassTree } from './classTree';
+import { choiceHandledHere, fetchClassTree } from './classTree';
 import {
   entryEditorStart,
   MSG_CHOOSE_DUTY,
@@ -41,8 +40,6 @@ import { useWorkInProgress, type WorkInProgressState } from './useWorkInProgress
 const ROUTES = {
   template: '/pages/index/gzrz/log_template',
   reviewers: '/pages/index/gzrz/edit_check_man',
-  trip: '/pages/index/outwork_manage/add_outwork',
-  longLeave: '/pages/index/vacation_manage/add_vacation',
   shortLeave: '/pages/index/vacation_manage/add_short_vacation',
   coordination: '/pages/index/gzrz/coordination_log',
   indicator: '/pages/index/gzrz/matter_edit',
@@ -265,21 +262,13 @@ export function useEditLogPage(page: AppPage<'/pages/index/gzrz/edit_log'>) {
     links.dropSelections();
     const choice = classChoiceOf(node);
     const r = state.resdata;
+    if (choiceHandledHere(page, choice)) return;
     switch (choice) {
-      case 'trip':
-        page.navigateTo(ROUTES.trip);
-        return;
-      case 'longLeave':
-        page.navigateTo(ROUTES.longLeave);
-        return;
       case 'shortLeave': {
         const day = await dayHandOn();
         page.navigateTo(ROUTES.shortLeave, { params: day });
         return;
       }
-      case 'refused':
-        showToast(MSG_SPECIAL_WORK, { icon: 'none', duration: 2000 });
-        return;
       case 'coordination': {
         const day = await dayHandOn();
         page.redirectTo(ROUTES.coordination, {
