@@ -6,6 +6,14 @@ import type { LogTemplate } from '@/domain/templates';
 import type { MatterChange } from '@/features/indicators/indicatorPages';
 import type { ReviewerEditorState } from '@/features/reviewers/reviewerPages';
 import type {
+  FillDepartsParams,
+  FillPersonsParams,
+  ReviewerDetailParams,
+  ReviewersParams,
+  StatisticsTableState,
+  UnitScreenParams,
+} from '@/features/statistics/statisticsPages';
+import type {
   DepartItemEditorParams,
   DepartItemRecord,
   MergedDetailParams,
@@ -76,6 +84,11 @@ export interface RouteParams {
   '/pages/index/week_log/edit_log': WeeklyEditorParams;
   '/pages/index/week_log/coordination_log': WeeklyCoordinationParams;
   '/pages/index/week_log/job_detail': MergedDetailParams;
+  '/pages/index/tjpg/department_fill_statistics': FillDepartsParams;
+  '/pages/index/tjpg/man_fill_statistics': FillPersonsParams;
+  '/pages/index/tjpg/man_review_statistics': ReviewersParams;
+  '/pages/index/tjpg/maninfo_review_statistics': ReviewerDetailParams;
+  '/pages/index/tjpg/unit_screen': UnitScreenParams;
 }
 
 export interface ReviewerEditorParams {
@@ -107,6 +120,13 @@ export interface PageStates {
   '/pages/index/week_log/edit_check_man': ReviewerEditorState;
   '/pages/index/week_log/edit_log': WeekEditorState;
   '/pages/index/week_log/coordination_log': WeekCoordinationState;
+  /** The statistics tables, into which the filter page writes its range and choice. */
+  '/pages/index/tjpg/fill_statistics': StatisticsTableState;
+  '/pages/index/tjpg/department_fill_statistics': StatisticsTableState;
+  '/pages/index/tjpg/man_fill_statistics': StatisticsTableState;
+  '/pages/index/tjpg/review_statistics': StatisticsTableState;
+  '/pages/index/tjpg/man_review_statistics': StatisticsTableState;
+  '/pages/index/tjpg/maninfo_review_statistics': StatisticsTableState;
 }
 
 export interface AppEvents {

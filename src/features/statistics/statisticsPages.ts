@@ -1,0 +1,93 @@
+import type { Id } from '@/domain/values';
+
+// What the statistics pages hand each other: the table routes' parameters,
+// the state every table exposes to the filter page, and one row of a table.
+
+export const FILL_UNITS = '/pages/index/tjpg/fill_statistics';
+export const FILL_DEPARTS = '/pages/index/tjpg/department_fill_statistics';
+export const FILL_PERSONS = '/pages/index/tjpg/man_fill_statistics';
+export const REVIEW_UNITS = '/pages/index/tjpg/review_statistics';
+export const REVIEWERS = '/pages/index/tjpg/man_review_statistics';
+export const REVIEWER_DETAIL = '/pages/index/tjpg/maninfo_review_statistics';
+export const UNIT_SCREEN = '/pages/index/tjpg/unit_screen';
+
+export type TableRoute =
+  | typeof FILL_UNITS
+  | typeof FILL_DEPARTS
+  | typeof FILL_PERSONS
+  | typeof REVIEW_UNITS
+  | typeof REVIEWERS
+  | typeof REVIEWER_DETAIL;
+
+/** One row of a table, as `list` of the answer gives it. */
+export interface RateRow {
+  organId?: Id;
+  departId?: Id;
+  userId?: Id;
+  name?: string;
+  organName?: string;
+  departName?: string;
+  targetNumber?: number | string;
+  actualNumber?: number | string;
+  missNumber?: number | string;
+  rate?: number | string | null;
+}
+
+/**
+ * Every table's state; each uses the identifiers of what it is about, the
+ * rest stay empty texts, as do the used ones until a query or the filter fills them.
+ */
+export interface StatisticsTableState {
+  public_startDate: string;
+  public_endDate: string;
+  datalist: RateRow[];
+  data_is_none: boolean;
+  /** The fill unit table's own date text for its heading, until the filter page empties it. */
+  dateStr: string;
+  organId: Id;
+  organName: string;
+  public_organId: Id;
+  departId: Id;
+  departName: string;
+  public_personId: Id;
+  title: string;
+  userId: Id;
+}
+
+interface Range {
+  public_startDate?: string;
+  public_endDate?: string;
+}
+
+export interface FillDepartsParams extends Range {
+  organId?: Id;
+  organName?: string;
+}
+
+export interface FillPersonsParams extends Range {
+  public_organId?: Id;
+  departId?: Id;
+  departName?: string;
+}
+
+export interface ReviewersParams extends Range {
+  public_organId?: Id;
+  title?: string;
+  /** The tapped unit of the review unit table. */
+  departId?: Id;
+}
+
+export interface ReviewerDetailParams extends Range {
+  public_organId?: Id;
+  title?: string;
+  userId?: Id;
+}
+
+export type ScreenType = 'onlytime' | 'department' | 'selman';
+
+export interface UnitScreenParams extends Range {
+  type?: ScreenType;
+  prev?: 'review';
+  public_organId?: Id;
+  public_departId?: Id;
+}
