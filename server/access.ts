@@ -227,3 +227,17 @@ export function editableKeyWork(db: Database, user: AuthUser, id: number | undef
       undefined
   );
 }
+
+// ---- statistics --------------------------------------------------------------
+
+/** The organs whose statistics the user may see: their own and those of the departments under their review. */
+export function statisticsOrgans(db: Database, user: AuthUser): number[] {
+  return prepared<{ id: number }>(
+    db,
+    `SELECT @organ AS id
+      UNION SELECT d.organ_id FROM review_scopes s JOIN departs d ON d.id = s.depart_id WHERE s.leader_id = @me
+      ORDER BY id`,
+  )
+    .all({ organ: user.organId, me: user.id })
+    .map((r) => r.id);
+}

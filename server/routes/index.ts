@@ -13,6 +13,7 @@ import { powerlistFamily } from './powerlist';
 import { userFamily } from './user';
 import { userholidayFamily } from './userholiday';
 import { useryearlytargetFamily } from './useryearlytarget';
+import { usagestatisticsFamily } from './usagestatistics';
 import { utilityFamily } from './utility';
 import { weeklyworklogFamily } from './weeklyworklog';
 import { weeklyworklogdepartworkFamily } from './weeklyworklogdepartwork';
@@ -39,4 +40,5 @@ export const families: Family[] = [
   organyearlykeyworkFamily,
   organyearlytargetFamily,
   oadataFamily,
+  usagestatisticsFamily,
 ];
