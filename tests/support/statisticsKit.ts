@@ -24,8 +24,24 @@ export const ORGAN_ROWS = [
 ];
 
 export const DEPART_ROWS = [
-  { organId: 1, departId: 101, name: '办公室', targetNumber: 44, actualNumber: 40, missNumber: 4, rate: 90.9 },
-  { organId: 1, departId: 102, name: '综合科', targetNumber: 44, actualNumber: 40, missNumber: 4, rate: 90.9 },
+  {
+    organId: 1,
+    departId: 101,
+    name: '办公室',
+    targetNumber: 44,
+    actualNumber: 40,
+    missNumber: 4,
+    rate: 90.9,
+  },
+  {
+    organId: 1,
+    departId: 102,
+    name: '综合科',
+    targetNumber: 44,
+    actualNumber: 40,
+    missNumber: 4,
+    rate: 90.9,
+  },
 ];
 
 export const PERSON_ROWS = [
@@ -98,9 +114,9 @@ export async function openMonth(app: TestApp, row: '起始日期' | '结束日�
 /** Turns the open month picker to the year and month, then confirms. */
 export async function chooseMonth(app: TestApp, year: number, month: number): Promise<void> {
   for (const [column, label] of [String(year), String(month)].entries()) {
-    const items = monthPicker(app).querySelectorAll('.van-picker-column')[column]!.querySelectorAll<HTMLElement>(
-      '.van-picker-column__item',
-    );
+    const items = monthPicker(app)
+      .querySelectorAll('.van-picker-column')
+      [column]!.querySelectorAll<HTMLElement>('.van-picker-column__item');
     const item = [...items].find((i) => (i.textContent ?? '').trim() === label);
     if (!item) throw new Error(`no ${label} among ${JSON.stringify(monthWheels(app))}`);
     item.click();

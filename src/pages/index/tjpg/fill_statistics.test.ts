@@ -59,7 +59,10 @@ describe('the fill unit table', () => {
   });
 
   it('shows "—" for a rate the server did not give, never "null%"', async () => {
-    await open([{ ...ORGAN_ROWS[0], rate: null }, { ...ORGAN_ROWS[1], rate: undefined }]);
+    await open([
+      { ...ORGAN_ROWS[0], rate: null },
+      { ...ORGAN_ROWS[1], rate: undefined },
+    ]);
     expect(rows(app).slice(1)).toEqual(['市发展和改革委员会 88 80 8 —', '市数据资源局 48 12 36 —']);
   });
 
