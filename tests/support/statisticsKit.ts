@@ -95,8 +95,11 @@ export async function tapName(app: TestApp, name: string): Promise<void> {
   await tap(app, name);
 }
 
+/** The open one of the two month pickers. */
 function monthPicker(app: TestApp): HTMLElement {
-  return app.page().querySelector<HTMLElement>('.zr-date-picker')!;
+  return [...app.page().querySelectorAll<HTMLElement>('.zr-date-picker')].find(
+    (p) => p.style.display !== 'none',
+  )!;
 }
 
 /** The years and months the open month picker offers. */
@@ -114,9 +117,8 @@ export async function openMonth(app: TestApp, row: '起始日期' | '结束日�
 /** Turns the open month picker to the year and month, then confirms. */
 export async function chooseMonth(app: TestApp, year: number, month: number): Promise<void> {
   for (const [column, label] of [String(year), String(month)].entries()) {
-    const items = monthPicker(app)
-      .querySelectorAll('.van-picker-column')
-      [column]!.querySelectorAll<HTMLElement>('.van-picker-column__item');
+    const wheel = monthPicker(app).querySelectorAll('.van-picker-column')[column]!;
+    const items = wheel.querySelectorAll<HTMLElement>('.van-picker-column__item');
     const item = [...items].find((i) => (i.textContent ?? '').trim() === label);
     if (!item) throw new Error(`no ${label} among ${JSON.stringify(monthWheels(app))}`);
     item.click();

@@ -138,6 +138,53 @@ async function weekBoxOpens(app: TestApp): Promise<void> {
   if (!app.page().querySelector('.zr-week-picker__confirm')) throw new Error('the week box no longer opens');
 }
 
+/** A statistics table: it shows its column heads and reloads on a pull-down. */
+function statisticsTable<R extends RoutePath>(
+  route: R,
+  params: ParamsOf<AppPages, R> | undefined,
+  path: string,
+  list: object[],
+  column: string,
+): ShapeRow {
+  return row({
+    route,
+    params,
+    over: true,
+    setUp: () => logIn(),
+    answers: { [path]: { list } },
+    usable: (app) =>
+      still(app, column, async () => {
+        const before = app.server.calls.length;
+        firePageEvent(topPage()!, 'pullDown');
+        await app.settle();
+        if (app.server.calls.length === before) throw new Error('a pull-down no longer reloads');
+      }),
+  });
+}
+
+/** The statistics filter page: "统计" still goes back to the page below. */
+function statisticsFilter(
+  params: ParamsOf<AppPages, '/pages/index/tjpg/unit_screen'>,
+  path: string,
+  list: object[],
+) {
+  return row({
+    route: '/pages/index/tjpg/unit_screen',
+    params,
+    over: true,
+    setUp: () => logIn(),
+    answers: { [path]: { list } },
+    usable: (app) =>
+      still(app, '统计', async () => {
+        await tap(app, '统计');
+        if (app.route() === '/pages/index/tjpg/unit_screen') throw new Error('"统计" no longer goes back');
+      }),
+  });
+}
+
+const STATISTICS_RANGE = { public_startDate: '2026-02', public_endDate: '2026-03' };
+const RATE = { targetNumber: 10, actualNumber: 8, missNumber: 2, rate: 80 };
+
 export const SHAPE_ROWS: ShapeRow[] = [
   row({
     route: '/pages/index/index',
@@ -595,6 +642,63 @@ export const SHAPE_ROWS: ShapeRow[] = [
       await still(app, '确认修改');
     },
   }),
+  statisticsTable(
+    '/pages/index/tjpg/fill_statistics',
+    undefined,
+    'app/usagestatistics/reportRate',
+    [{ organId: 1, name: '市发展和改革委员会', ...RATE }],
+    '单位名称',
+  ),
+  statisticsTable(
+    '/pages/index/tjpg/department_fill_statistics',
+    { ...STATISTICS_RANGE, organId: 1, organName: '市发展和改革委员会' },
+    'app/usagestatistics/reportRate',
+    [{ organId: 1, departId: 101, name: '办公室', ...RATE }],
+    '科室名称',
+  ),
+  statisticsTable(
+    '/pages/index/tjpg/man_fill_statistics',
+    { ...STATISTICS_RANGE, public_organId: 1, departId: 101, departName: '办公室' },
+    'app/usagestatistics/reportRate',
+    [{ userId: 1, name: '张伟', ...RATE }],
+    '姓名',
+  ),
+  statisticsTable(
+    '/pages/index/tjpg/review_statistics',
+    undefined,
+    'app/usagestatistics/reviewRate',
+    [{ organId: 1, name: '市发展和改革委员会', ...RATE }],
+    '单位名称',
+  ),
+  statisticsTable(
+    '/pages/index/tjpg/man_review_statistics',
+    { ...STATISTICS_RANGE, public_organId: 1, title: '市发展和改革委员会', departId: 1 },
+    'app/usagestatistics/reviewRate',
+    [{ userId: 3, organId: 1, name: '李静', ...RATE }],
+    '姓名',
+  ),
+  statisticsTable(
+    '/pages/index/tjpg/maninfo_review_statistics',
+    { ...STATISTICS_RANGE, public_organId: 1, title: '李静', userId: 3 },
+    'app/usagestatistics/reviewRate',
+    [{ organName: '市发展和改革委员会', departName: '办公室', ...RATE }],
+    '所审单位',
+  ),
+  statisticsFilter(
+    { ...STATISTICS_RANGE, type: 'department', public_organId: 1 },
+    'app/usagestatistics/departList',
+    [{ id: 101, name: '办公室' }],
+  ),
+  statisticsFilter(
+    { ...STATISTICS_RANGE, type: 'selman', public_organId: 1, public_departId: 101 },
+    'app/usagestatistics/userList',
+    [{ id: 1, name: '张伟' }],
+  ),
+  statisticsFilter(
+    { ...STATISTICS_RANGE, type: 'selman', prev: 'review', public_organId: 1 },
+    'app/usagestatistics/reviewRate',
+    [{ userId: 3, name: '李静', ...RATE }],
+  ),
 ];
 
 /** Opens a row's page as its opener would. */
