@@ -16,7 +16,9 @@ import { useryearlytargetFamily } from './useryearlytarget';
 import { utilityFamily } from './utility';
 import { weeklyworklogFamily } from './weeklyworklog';
 import { weeklyworklogdepartworkFamily } from './weeklyworklogdepartwork';
+import { weeklyworkreviewFamily } from './weeklyworkreview';
 import { worklogFamily } from './worklog';
+import { worklogreviewFamily } from './worklogreview';
 import { worklogtemplateFamily } from './worklogtemplate';
 import { ztreedataFamily } from './ztreedata';
 
@@ -39,4 +41,6 @@ export const families: Family[] = [
   organyearlykeyworkFamily,
   organyearlytargetFamily,
   oadataFamily,
+  worklogreviewFamily,
+  weeklyworkreviewFamily,
 ];
