@@ -124,7 +124,12 @@ describe('daily reminders', () => {
   it('counts the reported logs a leader is to review: named reviewer or department under review', async () => {
     const token = await t.login('lijing');
     const review = async () =>
-      ((await t.call(DAILY, { date: TODAY }, { token })).json.Values.tasks as Record<string, number>).review;
+      (
+        (await t.call(DAILY, { date: TODAY }, { token })).json.Values.tasks as Record<
+          string,
+          { targetNum: number; expireNum: number }
+        >
+      ).review;
     // The seeded reports awaiting lijing are those of her review list.
     const seeded = await review();
     const queue = await t.call('worklogreview/reviewList', { pageNo: 1, pageSize: 1 }, { token });
