@@ -107,7 +107,7 @@ export function defaultReviewers(db: Database, user: AuthUser): { value: number;
   ).all(user.departId, user.id);
 }
 
-type Logs = 'work_logs' | 'weekly_logs';
+export type Logs = 'work_logs' | 'weekly_logs';
 
 /**
  * Whether the user `@me` reviews the log `w` (its owner `u`): it names them
@@ -122,11 +122,26 @@ function reviewedBy(logs: Logs): string {
             AND u.depart_id IN (SELECT depart_id FROM review_scopes WHERE leader_id = @me)))`;
 }
 
-/** The FROM and WHERE of the reported logs (state 1 or 2) that the user `@me` reviews; `w` is the log, `u` its owner. */
-export function reviewableLogs(logs: Logs): string {
+/** The states of a reported log that still awaits its review. */
+export const PENDING_STATES: readonly number[] = [1, 2];
+
+export interface ReviewScope {
+  /** The log states to include: by default those of a log awaiting review. */
+  states?: readonly number[];
+  /** A join of the caller's own after the log `w` and its owner `u` (the review queue, say). */
+  join?: string;
+}
+
+/**
+ * The FROM and WHERE of the logs in the given states that the user `@me`
+ * reviews; `w` is the log, `u` its owner. Every review list and action
+ * reaches other people's logs through this.
+ */
+export function reviewableLogs(logs: Logs, scope: ReviewScope = {}): string {
+  const states = (scope.states ?? PENDING_STATES).map((s) => Math.trunc(s)).join(', ');
   return `
-  FROM ${logs} w JOIN users u ON u.id = w.user_id
- WHERE w.log_state IN (1, 2) AND w.user_id <> @me
+  FROM ${logs} w JOIN users u ON u.id = w.user_id ${scope.join ?? ''}
+ WHERE w.log_state IN (${states}) AND w.user_id <> @me
    AND ${reviewedBy(logs)}`;
 }
 

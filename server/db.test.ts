@@ -7,6 +7,9 @@ import { buildServer } from './app';
 import { makeClock } from './clock';
 import { MIGRATIONS, openDatabase } from './db';
 import { demoUsers } from './seed/core';
+import { reviewStaff } from './seed/reviews';
+
+const SEEDED_USERS = demoUsers.length + reviewStaff.length;
 
 describe('the data file', () => {
   let dir: string;
@@ -32,7 +35,7 @@ describe('the data file', () => {
     const second = buildServer({ dbFile: file });
     const res = await second.inject({ method: 'POST', url: '/api/v1/weeklyplan/list', payload: { token } });
     expect(res.json().Info).toBe('功能尚未开放');
-    expect(second.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: demoUsers.length });
+    expect(second.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: SEEDED_USERS });
     expect((await login(second)).json().Values.name).toBe('张伟伟');
     expect(second.db.pragma('journal_mode', { simple: true })).toBe('wal');
     await second.close();
@@ -76,7 +79,7 @@ describe('the data file', () => {
 
     const upgraded = openDatabase(file, clock);
     const after = counts(upgraded);
-    expect(after.users).toBe(demoUsers.length);
+    expect(after.users).toBe(SEEDED_USERS);
     expect(after.time_types).toBe(4);
     expect(after.measure_fields).toBeGreaterThan(0);
     expect(after.log_templates).toBeGreaterThan(0);

@@ -67,8 +67,8 @@ describe('people of the organ', () => {
     expect(organ.name).toBe('市发展和改革委员会');
     expect(organ.value).toBe(1);
     expect(organ.children.map((d) => [d.name, d.value, d.departId, d.children.map((u) => u.name)])).toEqual([
-      ['办公室', 101, 101, ['李静', '王芳', '系统管理员', '孙丽']],
-      ['综合科', 102, 102, ['刘洋', '周杰', '吴婷']],
+      ['办公室', 101, 101, ['李静', '王芳', '系统管理员', '孙丽', '冯倩', '韩旭']],
+      ['综合科', 102, 102, ['刘洋', '周杰', '吴婷', '曹敏', '袁浩']],
     ]);
     expect(organ.children[1].children[0]).toEqual({ name: '刘洋', value: 2 });
   });
@@ -91,6 +91,11 @@ describe('people of the organ', () => {
               { id: 7, name: '赵敏', type: 'user' },
               { id: 11, name: '徐磊', type: 'user' },
               { id: 12, name: '何梅', type: 'user' },
+              ...['唐宇', '宋佳', '邓凯', '肖燕', '潘睿', '杜威', '蒋丽'].map((name, i) => ({
+                id: 20 + i,
+                name,
+                type: 'user',
+              })),
             ],
           },
           {
@@ -101,6 +106,11 @@ describe('people of the organ', () => {
               { id: 13, name: '高峰', type: 'user' },
               { id: 14, name: '林娜', type: 'user' },
               { id: 15, name: '钱雯', type: 'user' },
+              ...['罗晴', '梁博', '姚欣', '崔磊', '田雨', '范静', '石洋'].map((name, i) => ({
+                id: 27 + i,
+                name,
+                type: 'user',
+              })),
             ],
           },
         ],

@@ -17,7 +17,9 @@ import { usagestatisticsFamily } from './usagestatistics';
 import { utilityFamily } from './utility';
 import { weeklyworklogFamily } from './weeklyworklog';
 import { weeklyworklogdepartworkFamily } from './weeklyworklogdepartwork';
+import { weeklyworkreviewFamily } from './weeklyworkreview';
 import { worklogFamily } from './worklog';
+import { worklogreviewFamily } from './worklogreview';
 import { worklogtemplateFamily } from './worklogtemplate';
 import { ztreedataFamily } from './ztreedata';
 
@@ -41,4 +43,6 @@ export const families: Family[] = [
   organyearlytargetFamily,
   oadataFamily,
   usagestatisticsFamily,
+  worklogreviewFamily,
+  weeklyworkreviewFamily,
 ];

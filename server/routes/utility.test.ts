@@ -124,16 +124,26 @@ describe('daily reminders', () => {
   it('counts the reported logs a leader is to review: named reviewer or department under review', async () => {
     const token = await t.login('lijing');
     const review = async () =>
-      ((await t.call(DAILY, { date: TODAY }, { token })).json.Values.tasks as Record<string, unknown>).review;
-    // Three seeded reports of liuyang name lijing.
-    await expect(review()).resolves.toEqual({ targetNum: 3, expireNum: 0 });
+      (
+        (await t.call(DAILY, { date: TODAY }, { token })).json.Values.tasks as Record<
+          string,
+          { targetNum: number; expireNum: number }
+        >
+      ).review;
+    // The seeded reports awaiting lijing are those of her review list.
+    const seeded = await review();
+    const queue = await t.call('worklogreview/reviewList', { pageNo: 1, pageSize: 1 }, { token });
+    expect(seeded.targetNum).toBe(queue.json.Values.total);
     dayLog('sunli', '2026-12-15', 1); // no reviewers named; 101 is under lijing's review; closes on the 29th
     dayLog('zhoujie', '2026-12-22', 4); // reviewed already
     const other = dayLog('wuting', '2026-12-23', 2);
     t.app.db
       .prepare('INSERT INTO work_log_auditors (work_log_id, auditor_id) VALUES (?, ?)')
       .run(other, idOf('admin'));
-    await expect(review()).resolves.toEqual({ targetNum: 4, expireNum: 1 });
+    await expect(review()).resolves.toEqual({
+      targetNum: seeded.targetNum + 1,
+      expireNum: seeded.expireNum + 1,
+    });
   });
 
   it('shows inspections to those who attend them, and nothing of another day', async () => {
@@ -189,6 +199,9 @@ describe('weekly reminders', () => {
 
   it('counts the weekly logs a leader is to review', async () => {
     const token = await t.login('zhaomin');
-    expect((await t.call(WEEKLY, { date: TODAY }, { token })).json.Values.canReviewCount).toBe(1);
+    const queue = await t.call('weeklyworkreview/reviewList', { pageNo: 1, pageSize: 1 }, { token });
+    expect((await t.call(WEEKLY, { date: TODAY }, { token })).json.Values.canReviewCount).toBe(
+      queue.json.Values.total,
+    );
   });
 });

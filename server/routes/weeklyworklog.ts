@@ -10,6 +10,7 @@ import { addDays } from '../dates';
 import { LogState } from '../dayEntries';
 import { mergedDetail } from '../mergedEntries';
 import { byDepart, organName, organPeople } from '../people';
+import { dequeue, enqueue, WEEKLY_REVIEW } from '../reviews';
 import { prepared } from '../sql';
 import { appendWeeklyItems, MSG_NO_WEEKLY_LOG, saveWeeklyEntry, weeklyEntriesOf } from '../weeklyEntries';
 import { autoFillLists, popupSources } from '../weeklySources';
@@ -64,15 +65,17 @@ function report({ db, user, body, clock }: OpContext) {
       .map((r) => r.id);
   }
   if (auditors.length === 0) return fail('该周报没有审阅人，无法上报！');
+  const stamp = localDateTime(clock.now());
   db.transaction(() => {
     prepared(db, 'DELETE FROM weekly_log_auditors WHERE weekly_log_id = ?').run(log.id);
     const add = prepared(db, 'INSERT INTO weekly_log_auditors (weekly_log_id, auditor_id) VALUES (?, ?)');
     for (const a of auditors) add.run(log.id, a);
     prepared(db, `UPDATE weekly_logs SET log_state = ?, return_memo = '', updated_at = ? WHERE id = ?`).run(
       LogState.reported,
-      localDateTime(clock.now()),
+      stamp,
       log.id,
     );
+    enqueue(db, WEEKLY_REVIEW, log.id, auditors, stamp);
   }).immediate();
   return ok({});
 }
@@ -83,10 +86,11 @@ function withdraw({ db, user, body, clock }: OpContext) {
   if (!log) return fail('周报不存在');
   if (log.logState === LogState.saved) return fail('周报尚未上报，无需撤回');
   if (log.logState === LogState.reviewed) return fail('周报已审阅，不能撤回！');
-  prepared(db, 'UPDATE weekly_logs SET log_state = 0, updated_at = ? WHERE id = ?').run(
-    localDateTime(clock.now()),
-    log.id,
-  );
+  const stamp = localDateTime(clock.now());
+  db.transaction(() => {
+    prepared(db, 'UPDATE weekly_logs SET log_state = 0, updated_at = ? WHERE id = ?').run(stamp, log.id);
+    dequeue(db, WEEKLY_REVIEW, log.id, stamp);
+  }).immediate();
   return ok({});
 }
 

@@ -17,6 +17,7 @@ import {
 } from '../dayEntries';
 import { readGlobalInfor } from '../globals';
 import { byDepart, organName, organPeople } from '../people';
+import { DAILY_REVIEW, dequeue } from '../reviews';
 import { prepared } from '../sql';
 import { weekOfFriday, weekOpen } from '../weeks';
 
@@ -77,10 +78,11 @@ function withdraw({ db, user, body, clock }: OpContext) {
   if (!log) return fail('日志不存在');
   if (log.logState === LogState.saved) return fail('日志尚未上报，无需撤回');
   if (log.logState === LogState.reviewed) return fail('日志已审阅，不能撤回！');
-  prepared(db, 'UPDATE work_logs SET log_state = 0, updated_at = ? WHERE id = ?').run(
-    localDateTime(clock.now()),
-    log.id,
-  );
+  const stamp = localDateTime(clock.now());
+  db.transaction(() => {
+    prepared(db, 'UPDATE work_logs SET log_state = 0, updated_at = ? WHERE id = ?').run(stamp, log.id);
+    dequeue(db, DAILY_REVIEW, log.id, stamp);
+  }).immediate();
   return ok({});
 }
 

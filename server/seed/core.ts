@@ -92,7 +92,7 @@ export function demoUserId(username: string): number {
 // a dozen times over. The demo passwords are public, so one hash per password
 // per process gives nothing away.
 const hashes = new Map<string, string>();
-function demoHash(password: string): string {
+export function demoHash(password: string): string {
   let hash = hashes.get(password);
   if (!hash) hashes.set(password, (hash = hashPasswordSync(password)));
   return hash;

@@ -9,6 +9,7 @@ import { seedClassTree, seedDayEntries } from './daylog';
 import { seedCoordinationWorkClasses, seedMeasureFields, seedTemplates } from './entryPages';
 import { seedHolidayTypes } from './holidays';
 import { seedHome } from './home';
+import { seedReviews } from './reviews';
 import {
   seedDepartWorks,
   seedKeyWorks,
@@ -35,5 +36,6 @@ export const seedSteps: Record<string, SeedStep> = {
   '043_oa_flows.sql': seedOaFlows,
   '044_organ_yearly_targets.sql': seedOrganYearlyTargets,
   '045_merged_entries.sql': seedMergedEntries,
+  '046_reviews.sql': seedReviews,
   '050_holiday_types.sql': seedHolidayTypes,
 };
