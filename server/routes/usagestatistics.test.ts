@@ -11,6 +11,8 @@ const USERS = 'app/usagestatistics/userList';
 const MARCH = { startPeriod: '2026-03', endPeriod: '2026-03' };
 
 type Row = Record<string, unknown>;
+/** The demo accounts the README lists; the seed adds more staff after them. */
+const LAST_DEMO_USER = 15;
 
 let server: TestServer;
 
@@ -33,7 +35,13 @@ const WEEK_LOGS: [number, string, number][] = [
 
 function seedFixture(): void {
   const db = server.app.db;
-  db.exec('DELETE FROM work_logs; DELETE FROM weekly_logs;');
+  // The demo's own people and no logs but the fixture's: the figures below count them.
+  db.exec(`DELETE FROM work_log_reviews; DELETE FROM weekly_log_reviews;
+           DELETE FROM work_logs; DELETE FROM weekly_logs;`);
+  // Their duties, scopes and the like go with them; nothing else of theirs is read here.
+  db.pragma('foreign_keys = OFF');
+  db.prepare('DELETE FROM users WHERE id > ?').run(LAST_DEMO_USER);
+  db.pragma('foreign_keys = ON');
   const day = db.prepare(
     "INSERT INTO work_logs (user_id, log_date, log_state, created_at, updated_at) VALUES (?, ?, ?, 'x', 'x')",
   );
