@@ -65,7 +65,7 @@ export function usePaginator<Row>(request: Requester, options: PaginatorOptions<
   // Rows removed since the last page came back: the server no longer counts them.
   let removed = 0;
 
-  async function load(pageNo: number): Promise<void> {
+  async function load(pageNo: number, afterToast = false): Promise<void> {
     list.state = 'loading';
     const removedBefore = removed;
     const body = {
@@ -74,7 +74,11 @@ export function usePaginator<Row>(request: Requester, options: PaginatorOptions<
       [sizeField]: options.pageSize,
       ...options.after?.(),
     };
-    const result = await request.outcome(options.path, body, { kind, loading: options.loading });
+    const result = await request.outcome(options.path, body, {
+      kind,
+      loading: options.loading,
+      afterToast,
+    });
     if (result.status === 'dropped') return;
     if (result.status !== 'done') {
       // The rows shown stay; after a failed first page the next load starts again from page 1.
@@ -120,10 +124,14 @@ export function usePaginator<Row>(request: Requester, options: PaginatorOptions<
     return load(nextPage());
   }
 
-  /** Page 1 again (a pull-down, another filter); the rows shown stay until it comes back. */
-  function reload(): Promise<void> {
+  /**
+   * Page 1 again (a pull-down, another filter); the rows shown stay until it
+   * comes back. `afterToast`: right after the page's own toast, whose text
+   * the loading indicator waits for.
+   */
+  function reload(afterToast = false): Promise<void> {
     list.over = false;
-    return load(1);
+    return load(1, afterToast);
   }
 
   /** Takes the row with this id out of the list (it was acted on); false when none is held. */

@@ -284,7 +284,7 @@ export function useReviewPage(page: AppPage<ReviewRoute>, mode: EntryMode) {
     }
     state.isshow_exam = false;
     showToast(MSG.rated, { icon: 'none' });
-    if (edit) void lists[1].reload();
+    if (edit) void lists[1].reload(true);
     else lists[0].remove(queueId);
   }
 
@@ -326,7 +326,7 @@ export function useReviewPage(page: AppPage<ReviewRoute>, mode: EntryMode) {
     if (!fromReviewed) lists[0].remove(queueId);
     showToast(MSG.returned, { icon: 'none' });
     state.is_show_backinfo = false;
-    if (fromReviewed) void lists[1].reload();
+    if (fromReviewed) void lists[1].reload(true);
     return true;
   }
 
