@@ -65,3 +65,9 @@ export function watchWithin(
   observer.observe(target);
   return () => observer.disconnect();
 }
+
+/** Runs `fn` before the next frame is drawn; returns the function that cancels it. */
+export function nextFrame(fn: () => void): () => void {
+  const id = requestAnimationFrame(fn);
+  return () => cancelAnimationFrame(id);
+}

@@ -95,6 +95,11 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-03-18T10:00:00+08:00'));
   seen = installIntersections();
+  // Rows join the view a frame at a time; here every frame comes at once.
+  vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => {
+    queueMicrotask(() => fn(0));
+    return 0;
+  });
   app = await mountApp();
   logIn({ leader_flag: 1 });
 });
