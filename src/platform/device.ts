@@ -27,3 +27,47 @@ export function getRect(id: string): Promise<DOMRect | null> {
     requestAnimationFrame(() => resolve(document.getElementById(id)?.getBoundingClientRect() ?? null));
   });
 }
+
+export interface WithinOptions {
+  /** The scrolling element the target moves in. */
+  root: Element;
+  /**
+   * How far below the window's lower edge the target still counts as within
+   * (the root's own lower edge is measured once, when watching starts).
+   * Without it the target counts only while it shows in the root.
+   */
+  belowWindow?: number;
+}
+
+/**
+ * Tells whether an element lies within its scroller's view (or near the
+ * window's foot), once at the start and at every change; the answer comes
+ * from the browser's intersection tracking, so scrolling costs no layout
+ * reads of ours. Returns the function that stops watching.
+ */
+export function watchWithin(
+  target: Element,
+  options: WithinOptions,
+  onChange: (within: boolean) => void,
+): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => undefined;
+  const below =
+    options.belowWindow === undefined
+      ? 0
+      : Math.round(options.belowWindow + window.innerHeight - options.root.getBoundingClientRect().bottom);
+  const observer = new IntersectionObserver(
+    (entries) => {
+      const last = entries.at(-1);
+      if (last) onChange(last.isIntersecting);
+    },
+    { root: options.root, rootMargin: `0px 0px ${below}px 0px` },
+  );
+  observer.observe(target);
+  return () => observer.disconnect();
+}
+
+/** Runs `fn` before the next frame is drawn; returns the function that cancels it. */
+export function nextFrame(fn: () => void): () => void {
+  const id = requestAnimationFrame(fn);
+  return () => cancelAnimationFrame(id);
+}

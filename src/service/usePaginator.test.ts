@@ -118,3 +118,62 @@ describe('reloading', () => {
     expect(app.server.bodies(LIST).map((b) => b.pageNo)).toEqual([1, 1, 1]);
   });
 });
+
+describe('rows acted on', () => {
+  const row = (id: number) => ({ id });
+  function keyed(onEnd?: () => void) {
+    const request = useRequest({ isOpen: () => true, isShown: () => true });
+    return usePaginator<{ id: number }>(request, {
+      path: LIST,
+      body: () => ({ searchType: 1 }),
+      after: () => ({ logDate: '' }),
+      pageSize: SIZE,
+      rows: (values) => (Array.isArray(values.reviewList) ? values.reviewList : []),
+      rowId: (r) => r.id,
+      onEnd,
+    });
+  }
+
+  it('a removal is by id, and the next page starts at the first row not held, skipping none', async () => {
+    // The server's list: 1..5; after row 2 is acted on it lists 1, 3, 4, 5.
+    app.server.once(LIST, page([row(1), row(2)]));
+    const paged = keyed();
+    await paged.loadNext();
+    expect(paged.remove(2)).toBe(true);
+    expect(paged.remove(2)).toBe(false);
+    app.server.once(LIST, page([row(1), row(3)])).once(LIST, page([row(4), row(5)]));
+    await paged.loadNext();
+    await paged.loadNext();
+    expect(paged.list.items.map((r) => r.id)).toEqual([1, 3, 4, 5]);
+    expect(app.server.bodies(LIST).map((b) => b.pageNo)).toEqual([1, 1, 2]);
+  });
+
+  it('fields after the page come after it in the body', async () => {
+    app.server.once(LIST, page([]));
+    await keyed().loadNext();
+    expect(Object.keys(app.server.lastBody(LIST)!).slice(0, 4)).toEqual([
+      'searchType',
+      'pageNo',
+      'pageSize',
+      'logDate',
+    ]);
+  });
+
+  it('an emptied list is empty; the end is told once until a reload', async () => {
+    const told: string[] = [];
+    app.server.once(LIST, page([row(1)]));
+    const paged = keyed(() => told.push('end'));
+    await paged.loadNext();
+    expect(paged.list.empty).toBe(false);
+    paged.remove(1);
+    expect(paged.list.empty).toBe(true);
+    await paged.loadNext();
+    await paged.loadNext();
+    expect(told).toEqual(['end']);
+    app.server.once(LIST, page([row(7)]));
+    await paged.reload();
+    await paged.loadNext();
+    expect(told).toEqual(['end', 'end']);
+    expect(app.server.bodies(LIST)).toHaveLength(2);
+  });
+});

@@ -15,7 +15,8 @@ import {
   YEARLY_TARGETS,
 } from './dayLogFixtures';
 import { MEASURE_TYPES, PARTNERS, POWER_ITEM, TEMPLATES, TOWN_TASK } from './entryFixtures';
-import { findByText, pick, tap, typeInto } from './pageKit';
+import { findByText, pick, sheetOpen, tap, typeInto } from './pageKit';
+import { dayRow, weekRow } from './reviewFixtures';
 import {
   DEPART_USERS,
   departItem,
@@ -699,7 +700,39 @@ export const SHAPE_ROWS: ShapeRow[] = [
     'app/usagestatistics/reviewRate',
     [{ userId: 3, name: '李静', ...RATE }],
   ),
+  reviewRows('/pages/index/lzsy/lzsy'),
+  reviewRows('/pages/index/week_log/lzsy'),
 ];
+
+/** A review page's four lists, each with one row, and what it does on them. */
+function reviewRows(route: '/pages/index/lzsy/lzsy' | '/pages/index/week_log/lzsy'): ShapeRow {
+  const weekly = route === '/pages/index/week_log/lzsy';
+  const family = weekly ? 'weeklyworkreview' : 'worklogreview';
+  const one = weekly
+    ? weekRow(1, { reviews: [{ userName: '王主任', score: 4, comment: '不错！' }] })
+    : dayRow(1);
+  return row({
+    route,
+    setUp: () => logIn({ leader_flag: 1, ...(weekly ? WEEKLY_USER : {}) }),
+    answers: {
+      'app/applog/reviewerList': { list: REVIEWER_TREE },
+      [`${family}/reviewList`]: { reviewList: [one], total: 1 },
+      [`${family}/reviewedList`]: { reviewList: [one], total: 1 },
+      [`${family}/allList`]: { list: [one], total: 1 },
+      [`${family}/myList`]: { list: [{ ...one, state: 0 }], total: 1 },
+    },
+    act: async (app) => {
+      for (const tab of ['已批阅', '单位履职库', '个人履职库', '未批阅']) await tap(app, tab);
+    },
+    // The tabs and the filter still answer.
+    usable: (app) =>
+      still(app, '个人履职库', async () => {
+        firePageEvent(topPage()!, 'titleButton');
+        await app.settle();
+        if (!sheetOpen(app)) throw new Error('"查找" no longer opens the filter');
+      }),
+  });
+}
 
 /** Opens a row's page as its opener would. */
 export async function openRow(app: TestApp, shape: ShapeRow): Promise<void> {
