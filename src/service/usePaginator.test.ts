@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { logIn, mountApp, type TestApp } from '../../tests/support/app';
 import type { Reply } from '../../tests/support/fakeServer';
+import { showToast } from '@/platform/feedback';
 import { endpoints } from './endpoints';
 import { usePaginator } from './usePaginator';
 import { useRequest } from './useRequest';
@@ -82,6 +83,25 @@ describe('loading page after page', () => {
       expect.objectContaining({ searchType: 1, selectedUserId: 12, pageNo: 1, pageSize: SIZE }),
     ]);
     expect(rows.state).toBe('idle');
+  });
+
+  it('lets a toast shown just before the next page be read, instead of covering it with the indicator', async () => {
+    app.server.once(LIST, page(['a', 'b']));
+    const request = useRequest({ isOpen: () => true, isShown: () => true });
+    const paged = usePaginator<unknown>(request, {
+      path: LIST,
+      body: () => ({}),
+      pageSize: SIZE,
+      rows: (values) => (Array.isArray(values.reviewList) ? values.reviewList : []),
+      loading: '数据加载中，请稍候...',
+    });
+    await paged.loadNext();
+    const held = app.server.hold(LIST);
+    showToast('审阅成功', { icon: 'none' });
+    const next = paged.loadNext();
+    expect(app.toast()).toBe('审阅成功');
+    await held.answer(page([]));
+    await next;
   });
 });
 

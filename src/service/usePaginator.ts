@@ -121,7 +121,8 @@ export function usePaginator<Row>(request: Requester, options: PaginatorOptions<
       }
       return Promise.resolve();
     }
-    return load(nextPage());
+    // A next page asked for right after the page's own toast (a row acted on) lets it be read.
+    return load(nextPage(), true);
   }
 
   /**
