@@ -22,3 +22,15 @@ export function parseYmd(text: string): Date | undefined {
   const date = new Date(y, mo - 1, d);
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
 }
+
+/**
+ * The day of a date text as the app and the server write it, "YYYY-MM-DD" with
+ * or without a time ("YYYY-MM-DD HH:mm:ss"), as "YYYY-MM-DD"; undefined when it
+ * is no such day. Read by hand: WebKit's Date cannot read the server's form.
+ */
+export function dayOf(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = /^\s*(\d{4}-\d{1,2}-\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2})?)?\s*$/.exec(text);
+  const date = m ? parseYmd(m[1]) : undefined;
+  return date ? ymd(date) : undefined;
+}

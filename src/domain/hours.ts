@@ -79,21 +79,39 @@ export function standardWorkTime(stored: unknown): { tenths: number; text: strin
   return { tenths, text: String(stored).trim() };
 }
 
+/** How a refusal against the standard work time tells the user a way out. */
+export type StandardTimeTexts = 'entry' | 'leave';
+
+const STANDARD_TIME_WAYS: Record<StandardTimeTexts, { full: string; over: (left: string) => string }> = {
+  entry: {
+    full: '请选择"加班"或"值班"填报！',
+    over: (left) => `请调整工作时长（还剩${left}小时可填）或者选择"加班"、"值班"填报！`,
+  },
+  leave: {
+    full: '请先调整日志时长后再填报！',
+    over: (left) => `请调整请假时长（还剩${left}小时可填）或者先调整日志时长后再填报！`,
+  },
+};
+
 /**
  * The refusal of a staff member's regular hours against the standard work time,
  * or undefined when they fit. `total` is the day's hours so far; a total that is
  * no number never refuses. Equal to the standard time passes.
  */
-export function standardTimeRefusal(stored: unknown, total: unknown, hours: unknown): string | undefined {
+export function standardTimeRefusal(
+  stored: unknown,
+  total: unknown,
+  hours: unknown,
+  texts: StandardTimeTexts = 'entry',
+): string | undefined {
   const logged = toTenths(total);
   if (logged === undefined) return undefined;
   const standard = standardWorkTime(stored);
   if (logged + (toTenths(hours) ?? 0) <= standard.tenths) return undefined;
   const left = standard.tenths - logged;
-  if (left === 0) {
-    return `所填日志总时长已达到${standard.text}小时（标准工作时长），请选择"加班"或"值班"填报！`;
-  }
-  return `所填日志总时长已超过${standard.text}小时（标准工作时长），请调整工作时长（还剩${formatTenths(left)}小时可填）或者选择"加班"、"值班"填报！`;
+  const way = STANDARD_TIME_WAYS[texts];
+  if (left === 0) return `所填日志总时长已达到${standard.text}小时（标准工作时长），${way.full}`;
+  return `所填日志总时长已超过${standard.text}小时（标准工作时长），${way.over(formatTenths(left))}`;
 }
 
 /**

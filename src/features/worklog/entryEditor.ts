@@ -188,8 +188,10 @@ export interface EntrySaveOptions {
   saveRequest: () => { path: EndpointPath; body: RequestBody };
   /** Waited for before a save; false ends the save without a word. */
   ready?: () => Promise<boolean>;
-  /** After "保存成功！", with the buttons hidden: how the page leaves. */
+  /** After the success toast, with the buttons hidden: how the page leaves. */
   afterSave: () => void;
+  /** The success toast; "保存成功！" without icon unless given. */
+  savedToast?: () => { text: string; icon: 'none' | 'success' };
 }
 
 /**
@@ -220,7 +222,8 @@ export function useEntrySave(
       keepSentFields(body, state.resdata);
       if (!(await sending) || !page.isOpen()) return;
       saved = true;
-      showToast('保存成功！', { icon: 'none' });
+      const toast = options.savedToast?.() ?? { text: '保存成功！', icon: 'none' };
+      showToast(toast.text, { icon: toast.icon });
       state.show_save = false;
       options.afterSave();
     } finally {
