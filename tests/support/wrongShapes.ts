@@ -363,6 +363,21 @@ export const SHAPE_ROWS: ShapeRow[] = [
       }),
   }),
   row({
+    route: '/pages/index/vacation_manage/add_short_vacation',
+    over: true,
+    setUp: () => logIn(),
+    params: { totalCostTime: '3', inDate: '2026-12-28' },
+    answers: {
+      'userholiday/holidayTypeList': { holidayTypeList: [{ name: '事假', enumItemId: 2 }] },
+      'app/applog/save': {},
+    },
+    usable: (app) =>
+      still(app, '添加临时短假', async () => {
+        await tap(app, '提交');
+        if (!app.toast()) throw new Error('"提交" says nothing');
+      }),
+  }),
+  row({
     route: '/pages/index/gzrz/coordination_log',
     over: true,
     setUp: () => logIn(),
