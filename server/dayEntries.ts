@@ -29,6 +29,10 @@ import { readGlobalInfor } from './globals';
 import { assignments, insertSql, prepared, type Database } from './sql';
 
 export const SPECIAL_WORK_CLASS = 62;
+/** A short leave is an entry of this class that names a leave type. */
+export const SHORT_LEAVE_CLASS = 48;
+/** The place type a short leave sends for "常规": the regular place, which no place-type row stands for. */
+const REGULAR_PLACE = 1;
 export const MSG_LOG_LOCKED = '该日志已上报，不能修改！';
 export const MSG_NO_LOG = '请先填写工作日志！';
 
@@ -443,7 +447,9 @@ function checkAndSave(ctx: OpContext, options: SaveOptions): Envelope {
   const placeTypeId = optionalId(body, 'placeTypeId');
   if (
     placeTypeId === false ||
-    (placeTypeId !== null && !prepared(db, 'SELECT 1 FROM place_types WHERE id = ?').get(placeTypeId))
+    (placeTypeId !== null &&
+      placeTypeId !== REGULAR_PLACE &&
+      !prepared(db, 'SELECT 1 FROM place_types WHERE id = ?').get(placeTypeId))
   ) {
     return fail('工作地点不存在');
   }
@@ -454,6 +460,8 @@ function checkAndSave(ctx: OpContext, options: SaveOptions): Envelope {
   ) {
     return fail('休假类型不存在');
   }
+  // A short leave without its type would list as an ordinary entry of the leave class.
+  if (classId === SHORT_LEAVE_CLASS && holidayTypeId === null) return fail('请选择请假类型！');
   const overtime = isOvertime(timeType.name);
   const leader = user.leaderFlag > 0;
   const ampmValue = optionalId(body, 'ampm');
@@ -532,7 +540,12 @@ function checkAndSave(ctx: OpContext, options: SaveOptions): Envelope {
   if (others.all + own > MAX_DAY_TENTHS) return fail('当天填报的总时长不能超过24小时！');
   // Hours of a staff member's regular entries may together not exceed the standard work time.
   if (!leader && !overtime) {
-    const refusal = standardTimeRefusal(readGlobalInfor(db).standardWorkTime, others.regular / 10, costTime);
+    const refusal = standardTimeRefusal(
+      readGlobalInfor(db).standardWorkTime,
+      others.regular / 10,
+      costTime,
+      holidayTypeId === null ? 'entry' : 'leave',
+    );
     if (refusal) return fail(refusal);
   }
 
