@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openTile, logInAs, pick, routeOf, toast, useBrowser, useStack, visiblePage } from './harness';
+
+useBrowser();
+
+const DAY_LOG = '/pages/index/gzrz/gzrz';
+const EDITOR = '/pages/index/gzrz/edit_log';
+const LEAVE = '/pages/index/vacation_manage/add_short_vacation';
+
+/** The day log page shows (again); zhangwei's returned log is recalled each time. */
+async function backOnDayLog(page: Page): Promise<void> {
+  await expect.poll(() => routeOf(page)).toBe(DAY_LOG);
+  const reminder = page.locator('.zr-modal:visible');
+  await expect.poll(() => reminder.textContent()).toContain('的日志已被退回；退回原因：');
+  await reminder.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => reminder.count()).toBe(0);
+}
+
+describe('short leave journey', () => {
+  const stackOf = useStack();
+
+  it('a staff member adds a short leave from the entry editor and lands back on the day log', async () => {
+    const stack = stackOf();
+    const { page } = stack;
+    await logInAs(stack, 'zhangwei');
+    await openTile(page, '履职填报', DAY_LOG);
+    await backOnDayLog(page);
+
+    await visiblePage(page).getByText('填写日志', { exact: true }).click();
+    await expect.poll(() => routeOf(page)).toBe(EDITOR);
+    await visiblePage(page).getByText('请选择岗位职责', { exact: true }).click();
+    await pick(page, '休假管理类', '临时短假');
+    await expect.poll(() => routeOf(page)).toBe(LEAVE);
+
+    const form = visiblePage(page);
+    await expect.poll(() => form.getByText('添加临时短假').isVisible()).toBe(true);
+    await form.getByText('请选择请假类型', { exact: true }).click();
+    await pick(page, '事假');
+    await form.getByPlaceholder('点击输入请假事由').fill('带孩子看病');
+    await form.getByPlaceholder('请输入请假时长').fill('2');
+    await form.getByText('提交', { exact: true }).click();
+    await expect.poll(() => toast(page).textContent()).toContain('保存成功');
+
+    // Two pages back, 1500 ms on: the entry editor closed with the leave page.
+    await expect.poll(() => routeOf(page), { timeout: 4000 }).toBe(DAY_LOG);
+    await backOnDayLog(page);
+    const cards = visiblePage(page).locator('.zr-daylog__card');
+    await expect.poll(() => cards.count()).toBe(1);
+    await expect.poll(() => cards.first().textContent()).toContain('带孩子看病');
+  });
+});
