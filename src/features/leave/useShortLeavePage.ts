@@ -180,10 +180,6 @@ export function useShortLeavePage(page: AppPage<Route>) {
     state.picker = '';
   }
 
-  function typeReason(text: string): void {
-    state.resdata.content = text.trim();
-  }
-
   async function back(): Promise<void> {
     if ((await showModal({ title: '', content: '是否退出当前编辑？' })) === 'confirm') page.navigateBack();
   }
@@ -231,7 +227,6 @@ export function useShortLeavePage(page: AppPage<Route>) {
     fnInitContent,
     chooseType,
     choosePartOfDay,
-    typeReason,
     back,
     fnAddJobLog: save,
     fneditJobLog: save,

@@ -246,6 +246,13 @@ describe('editing', () => {
     expect(app.route()).toBe(PROBE_ROUTE);
   });
 
+  it("takes the entry's own day, in the server's form, when none came with it", async () => {
+    app.server.ok(SAVE, {});
+    await open({ log: listed({ inDate: '2026-12-27 00:00:00' }), totalCostTime: '3' });
+    await tap(app, '保存');
+    expect(app.server.lastBody(SAVE)).toMatchObject({ inDate: '2026-12-27', id: 71 });
+  });
+
   it("keeps a leader's own part of the day and the entry's type when the types failed", async () => {
     logIn({ leader_flag: 2 });
     app.server.fail('userholiday/holidayTypeList', '服务异常');
