@@ -256,3 +256,19 @@ export function statisticsOrgans(db: Database, user: AuthUser): number[] {
     .all({ organ: user.organId, me: user.id })
     .map((r) => r.id);
 }
+
+/** One of the user's business trips. */
+export function ownTrip(db: Database, user: AuthUser, id: number | undefined): boolean {
+  return (
+    id !== undefined &&
+    prepared(db, 'SELECT 1 FROM trips WHERE id = ? AND user_id = ?').get(id, user.id) !== undefined
+  );
+}
+
+/** One of the user's long leaves. */
+export function ownLeave(db: Database, user: AuthUser, id: number | undefined): boolean {
+  return (
+    id !== undefined &&
+    prepared(db, 'SELECT 1 FROM leaves WHERE id = ? AND user_id = ?').get(id, user.id) !== undefined
+  );
+}

@@ -20,6 +20,7 @@ import { weeklyworklogdepartworkFamily } from './weeklyworklogdepartwork';
 import { weeklyworkreviewFamily } from './weeklyworkreview';
 import { worklogFamily } from './worklog';
 import { worklogreviewFamily } from './worklogreview';
+import { worklogplanFamily } from './worklogplan';
 import { worklogtemplateFamily } from './worklogtemplate';
 import { ztreedataFamily } from './ztreedata';
 
@@ -31,6 +32,7 @@ export const families: Family[] = [
   applogFamily,
   ztreedataFamily,
   worklogtemplateFamily,
+  worklogplanFamily,
   dutyFamily,
   dutyTaskFamily,
   powerlistFamily,

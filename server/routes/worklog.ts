@@ -20,6 +20,7 @@ import { byDepart, organName, organPeople } from '../people';
 import { DAILY_REVIEW, dequeue } from '../reviews';
 import { prepared } from '../sql';
 import { weekOfFriday, weekOpen } from '../weeks';
+import { userClassTree } from './ztreedata';
 
 const MSG_BAD_DATE = '日期格式错误';
 const WEEKLY_REPORT = 4;
@@ -247,5 +248,7 @@ export const worklogFamily: Family = {
     'worklog/logProcList': logProcList,
     'worklog/paternerList': paternerList,
     'worklog/save': coordinationLogSave,
+    // The trip pages' class tree: the same tree the entry editors get.
+    'worklog/userClasses': userClassTree,
   },
 };

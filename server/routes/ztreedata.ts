@@ -48,7 +48,7 @@ function classNode(db: Database, row: ClassRow, depth: number, children: TreeNod
 }
 
 /** Categories at the top; the user's duties and the classes under them; classes below those. */
-function userClassTree({ db, user }: OpContext) {
+export function userClassTree({ db, user }: OpContext) {
   const classes = prepared<ClassRow>(
     db,
     `SELECT c.id, c.parent_id AS parentId, c.name, c.shortname, c.coordination_id AS coordinationId,

@@ -10,6 +10,7 @@ import { seedCoordinationWorkClasses, seedMeasureFields, seedTemplates } from '.
 import { seedHolidayTypes } from './holidays';
 import { seedHome } from './home';
 import { seedReviews } from './reviews';
+import { seedTripsAndLeave } from './tripsLeave';
 import {
   seedDepartWorks,
   seedKeyWorks,
@@ -38,4 +39,5 @@ export const seedSteps: Record<string, SeedStep> = {
   '045_merged_entries.sql': seedMergedEntries,
   '046_reviews.sql': seedReviews,
   '050_holiday_types.sql': seedHolidayTypes,
+  '051_trips_leave.sql': seedTripsAndLeave,
 };

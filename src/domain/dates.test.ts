@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayOf, monthDay, parseYmd, ymd } from './dates';
+import { dayOf, monthDay, parseServerDay, parseYmd, ymd } from './dates';
 
 describe('dates as text', () => {
   it('reads only real dates', () => {
@@ -23,5 +23,19 @@ describe('dates as text', () => {
     [20261228, undefined],
   ])('reads the day of %j as %j', (text, day) => {
     expect(dayOf(text)).toBe(day);
+  });
+});
+
+describe('parseServerDay', () => {
+  it.each([
+    ['2026-12-28 13:45:10', '2026-12-28'],
+    ['2026-12-28', '2026-12-28'],
+    ['2026-1-5 08:00', '2026-01-05'],
+    ['2026-12-28T13:45:10', '2026-12-28'],
+  ])('reads the day of %s', (text, day) => {
+    expect(ymd(parseServerDay(text)!)).toBe(day);
+  });
+  it.each(['', '2026-13-01 00:00:00', '28/12/2026', '2026-12-28 noon'])('refuses %j', (text) => {
+    expect(parseServerDay(text)).toBeUndefined();
   });
 });

@@ -24,13 +24,17 @@ export function parseYmd(text: string): Date | undefined {
 }
 
 /**
- * The day of a date text as the app and the server write it, "YYYY-MM-DD" with
- * or without a time ("YYYY-MM-DD HH:mm:ss"), as "YYYY-MM-DD"; undefined when it
- * is no such day. Read by hand: WebKit's Date cannot read the server's form.
+ * The day of a date as the server writes it, "YYYY-MM-DD" or "YYYY-MM-DD
+ * HH:mm:ss", as local midnight. Read field by field: WebKit's `new Date`
+ * refuses the second form.
  */
-export function dayOf(text: unknown): string | undefined {
-  if (typeof text !== 'string') return undefined;
+export function parseServerDay(text: string): Date | undefined {
   const m = /^\s*(\d{4}-\d{1,2}-\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2})?)?\s*$/.exec(text);
-  const date = m ? parseYmd(m[1]) : undefined;
+  return m ? parseYmd(m[1]) : undefined;
+}
+
+/** The same day as "YYYY-MM-DD"; undefined for anything that is no such day. */
+export function dayOf(text: unknown): string | undefined {
+  const date = typeof text === 'string' ? parseServerDay(text) : undefined;
   return date ? ymd(date) : undefined;
 }
