@@ -3,6 +3,7 @@ import type { MatterSelection, TownTaskLink, TownTaskSelection } from '@/domain/
 import type { MatterItem } from '@/domain/measures';
 import type { ReviewerRef } from '@/domain/reviewers';
 import type { LogTemplate } from '@/domain/templates';
+import type { LeaveRecord, TripRecord } from '@/domain/trips';
 import type { MatterChange } from '@/features/indicators/indicatorPages';
 import type { ReviewerEditorState } from '@/features/reviewers/reviewerPages';
 import type {
@@ -66,6 +67,8 @@ export interface RouteParams {
     log?: ListedEntry;
   };
   '/pages/index/znrw/season_summary': { content?: string };
+  '/pages/index/outwork_manage/add_outwork': { data?: TripRecord };
+  '/pages/index/vacation_manage/add_vacation': { data?: LeaveRecord };
   '/pages/index/gzrz/edit_check_man': ReviewerEditorParams;
   '/pages/index/week_log/edit_check_man': ReviewerEditorParams;
   '/pages/index/gzrz/log_template': TemplateListParams;
