@@ -17,6 +17,7 @@ import {
 import { MEASURE_TYPES, PARTNERS, POWER_ITEM, TEMPLATES, TOWN_TASK } from './entryFixtures';
 import { findByText, pick, sheetOpen, tap, typeInto } from './pageKit';
 import { dayRow, weekRow } from './reviewFixtures';
+import { HOLIDAY_TYPES, LEAVES, TRIPS } from './tripFixtures';
 import {
   DEPART_USERS,
   departItem,
@@ -717,6 +718,45 @@ export const SHAPE_ROWS: ShapeRow[] = [
   ),
   reviewRows('/pages/index/lzsy/lzsy'),
   reviewRows('/pages/index/week_log/lzsy'),
+  row({
+    route: '/pages/index/outwork_manage/outwork_manage',
+    setUp: () => logIn(),
+    answers: {
+      'worklog/userClasses': { userClasses: CLASS_TREE },
+      'Worklogplan/LogPlanList': { LogPlanList: TRIPS, total: 3 },
+    },
+    usable: (app) => still(app, '按工作分类查询记录', () => tap(app, '按工作分类查询记录')),
+  }),
+  row({
+    route: '/pages/index/outwork_manage/add_outwork',
+    over: true,
+    setUp: () => logIn(),
+    params: { data: TRIPS[0] },
+    answers: { 'worklog/userClasses': { userClasses: CLASS_TREE }, 'Worklogplan/LogPlanModify': {} },
+    usable: (app) =>
+      still(app, '编辑出差', async () => {
+        await tap(app, '保存');
+        if (!app.toast() && !app.loading()) throw new Error('"保存" says nothing');
+      }),
+  }),
+  row({
+    route: '/pages/index/vacation_manage/vacation_manage',
+    setUp: () => logIn(),
+    answers: { 'userholiday/list': { list: LEAVES } },
+    usable: (app) => still(app, '年度'),
+  }),
+  row({
+    route: '/pages/index/vacation_manage/add_vacation',
+    over: true,
+    setUp: () => logIn(),
+    params: { data: LEAVES[0] },
+    answers: { 'userholiday/holidayTypeList': { holidayTypeList: HOLIDAY_TYPES }, 'userholiday/edit': {} },
+    usable: (app) =>
+      still(app, '编辑休假', async () => {
+        await tap(app, '保存');
+        if (!app.toast() && !app.loading()) throw new Error('"保存" says nothing');
+      }),
+  }),
 ];
 
 /** A review page's four lists, each with one row, and what it does on them. */
