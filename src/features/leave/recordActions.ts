@@ -4,10 +4,11 @@ import { showModal, showToast } from '@/platform/feedback';
 import type { EndpointPath } from '@/service/endpoints';
 import type { RequestBody } from '@/service/types';
 import type { Requester } from '@/service/useRequest';
-import { AFTER_ACTION_MS, MSG_DELETING, SLIDE_IN, type RecordVariant } from './recordPages';
+import { AFTER_ACTION_MS, MSG_DELETING, MSG_SAVING, SLIDE_IN, type RecordVariant } from './recordPages';
 
 // What both record lists do: delete a row after asking, then reload a moment
-// later; open the editor to add.
+// later; open the editor to add. And what both editors do: save once, then go
+// back a moment later; leave after asking.
 
 export function useRecordActions<Row>(
   page: AppPage<RoutePath>,
@@ -32,4 +33,30 @@ export function useRecordActions<Row>(
   }
 
   return { deleteRecord, addRecord };
+}
+
+export function useRecordEditorActions(
+  page: AppPage<RoutePath>,
+  request: Requester,
+  variant: RecordVariant,
+  state: { saving: boolean },
+) {
+  /** Sends the record; from the first tap the editor saves once, unless the save failed. */
+  async function saveRecord(path: EndpointPath, body: RequestBody): Promise<void> {
+    state.saving = true;
+    const saved = await request(path, body, { loading: MSG_SAVING, kind: false });
+    if (!saved) {
+      state.saving = false;
+      return;
+    }
+    showToast(variant.saveToast, { icon: 'none' });
+    page.backAfter(AFTER_ACTION_MS);
+  }
+
+  async function back(): Promise<void> {
+    const answer = await showModal({ title: variant.cancelTitle, content: '是否退出当前编辑？' });
+    if (answer === 'confirm') page.navigateBack(1);
+  }
+
+  return { saveRecord, back };
 }

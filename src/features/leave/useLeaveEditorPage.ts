@@ -3,10 +3,11 @@ import type { AppPage } from '@/app/pages';
 import { HALF_DAYS, leaveDays, type HalfDay } from '@/domain/leave';
 import { dayText, type LeaveRecord } from '@/domain/trips';
 import { asRecord, asRecords, present, type Id } from '@/domain/values';
-import { showModal, showToast } from '@/platform/feedback';
+import { showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
 import { useRequest } from '@/service/useRequest';
-import { AFTER_ACTION_MS, MSG_SAVING, RECORD_VARIANTS } from './recordPages';
+import { useRecordEditorActions } from './recordActions';
+import { RECORD_VARIANTS } from './recordPages';
 
 // Adds or edits one long leave and counts its length in half days; the list
 // reloads when it shows again.
@@ -43,6 +44,7 @@ export function useLeaveEditorPage(page: AppPage<LeaveEditorRoute>) {
     /** From the first tap on "提交" or "保存" until a failed answer: a second tap sends nothing. */
     saving: false,
   });
+  const editor = useRecordEditorActions(page, request, variant, state);
 
   function onLoad(params: { data?: LeaveRecord }): void {
     void fnGetHolidayTypes();
@@ -101,7 +103,6 @@ export function useLeaveEditorPage(page: AppPage<LeaveEditorRoute>) {
     if (state.saving) return;
     const refused = refusal();
     if (refused) return void showToast(refused, { icon: 'none' });
-    state.saving = true;
     const body = {
       dictionaryId: state.dictionaryId,
       reason: state.reason.trim(),
@@ -112,20 +113,8 @@ export function useLeaveEditorPage(page: AppPage<LeaveEditorRoute>) {
       days: state.days,
       ...(state.is_edit ? { id: state.id } : {}),
     };
-    const path = state.is_edit ? endpoints.holidayedit : endpoints.holidaysave;
-    const saved = await request(path, body, { loading: MSG_SAVING, kind: false });
-    if (!saved) {
-      state.saving = false;
-      return;
-    }
-    showToast(variant.saveToast, { icon: 'none' });
-    page.backAfter(AFTER_ACTION_MS);
+    await editor.saveRecord(state.is_edit ? endpoints.holidayedit : endpoints.holidaysave, body);
   }
 
-  async function back(): Promise<void> {
-    const answer = await showModal({ title: variant.cancelTitle, content: '是否退出当前编辑？' });
-    if (answer === 'confirm') page.navigateBack(1);
-  }
-
-  return { state, variant, onLoad, type_Change, chooseDay, chooseHalf, fnSaveHoliday, back };
+  return { state, variant, onLoad, type_Change, chooseDay, chooseHalf, fnSaveHoliday, back: editor.back };
 }

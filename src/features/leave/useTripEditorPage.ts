@@ -13,10 +13,11 @@ import {
   type TripRecord,
 } from '@/domain/trips';
 import { asRecord, type Id } from '@/domain/values';
-import { showModal, showToast } from '@/platform/feedback';
+import { showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
 import { useRequest } from '@/service/useRequest';
-import { AFTER_ACTION_MS, MSG_SAVING, RECORD_VARIANTS } from './recordPages';
+import { useRecordEditorActions } from './recordActions';
+import { RECORD_VARIANTS } from './recordPages';
 
 // Adds or edits one business trip; the list reloads when it shows again.
 
@@ -55,6 +56,7 @@ export function useTripEditorPage(page: AppPage<TripEditorRoute>) {
     /** From the first tap on "提交" or "保存" until a failed answer: a second tap sends nothing. */
     saving: false,
   });
+  const editor = useRecordEditorActions(page, request, variant, state);
 
   function onLoad(params: { data?: TripRecord }): void {
     void fnGetJobClass();
@@ -142,21 +144,8 @@ export function useTripEditorPage(page: AppPage<TripEditorRoute>) {
     if (state.saving) return;
     const refused = refusal();
     if (refused) return void showToast(refused, { icon: 'none' });
-    state.saving = true;
-    const path = state.is_edit ? endpoints.LogPlanModify : endpoints.LogPlanInsert;
-    const saved = await request(path, saveBody(), { loading: MSG_SAVING, kind: false });
-    if (!saved) {
-      state.saving = false;
-      return;
-    }
-    showToast(variant.saveToast, { icon: 'none' });
-    page.backAfter(AFTER_ACTION_MS);
+    await editor.saveRecord(state.is_edit ? endpoints.LogPlanModify : endpoints.LogPlanInsert, saveBody());
   }
 
-  async function back(): Promise<void> {
-    const answer = await showModal({ title: variant.cancelTitle, content: '是否退出当前编辑？' });
-    if (answer === 'confirm') page.navigateBack(1);
-  }
-
-  return { state, variant, onLoad, job_duty_Change, time_type_Change, fnSaveJobLog, back };
+  return { state, variant, onLoad, job_duty_Change, time_type_Change, fnSaveJobLog, back: editor.back };
 }
