@@ -5,6 +5,9 @@ import {
   logWeeksInYear,
   monthStateRange,
   monthWeeks,
+  planWeekDays,
+  planWeekLabel,
+  planWeekOf,
   planWeeksInYear,
   weekRecordFrom,
   weekRecordOf,
@@ -139,4 +142,50 @@ describe('plan weeks', () => {
   ])('%i has %i plan weeks', (year, count) => {
     expect(planWeeksInYear(year)).toBe(count);
   });
+});
+
+describe('plan week numbering', () => {
+  // year (weekday of 1 January), week, its days, its label
+  it.each([
+    [2025, 1, '2025-01-01', '2025-01-05', '01月01日~--01月05日'], // Wednesday
+    [2025, 2, '2025-01-06', '2025-01-12', '01月06日~01月12日'],
+    [2025, 53, '2025-12-29', '2025-12-31', '12月29日~12月31日'],
+    [2023, 1, '2023-01-01', '2023-01-01', '01月01日~--01月01日'], // Sunday
+    [2023, 2, '2023-01-02', '2023-01-08', '01月02日~01月08日'],
+    [2024, 1, '2024-01-01', '2024-01-07', '01月01日~--01月07日'], // Monday, leap
+    [2024, 53, '2024-12-30', '2024-12-31', '12月30日~12月31日'],
+    [2028, 53, '2028-12-25', '2028-12-31', '12月25日~12月31日'], // Saturday, leap
+    [2040, 53, '2040-12-24', '2040-12-30', '12月24日~12月30日'], // Sunday, leap: 54 weeks
+    [2040, 54, '2040-12-31', '2040-12-31', '12月31日~12月31日'],
+    [2018, 53, '2018-12-31', '2018-12-31', '12月31日~12月31日'], // Monday 31 December
+  ])('%i week %i runs %s to %s', (year, week, first, last, label) => {
+    const days = planWeekDays(year, week);
+    expect([ymd(days.first), ymd(days.last)]).toEqual([first, last]);
+    expect(planWeekLabel(year, week)).toBe(label);
+    // every day of the week numbers back to it
+    for (
+      let d = new Date(days.first);
+      d <= days.last;
+      d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+    )
+      expect(planWeekOf(d)).toEqual({ year, weekNum: week });
+  });
+
+  it.each([
+    ['2023-01-01T00:00', 2023, 1],
+    ['2023-01-02T00:00', 2023, 2],
+    ['2025-01-05T23:00', 2025, 1], // Sunday evening: the week ending that day
+    ['2025-01-06T00:00', 2025, 2],
+    ['2040-12-30T23:59', 2040, 53],
+    ['2040-12-31T12:00', 2040, 54],
+  ])('%s lies in %i week %i', (at, year, weekNum) => {
+    expect(planWeekOf(new Date(at))).toEqual({ year, weekNum });
+  });
+
+  it.each([2012, 2017, 2018, 2023, 2024, 2025, 2028, 2040, 2100])(
+    '31 December %i is the last of its weeks',
+    (year) => {
+      expect(planWeekOf(new Date(year, 11, 31)).weekNum).toBe(planWeeksInYear(year));
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import {
   addDays,
+  differenceInCalendarDays,
   getDay,
   getWeek,
   getWeekYear,
@@ -11,6 +12,7 @@ import {
   type FirstWeekContainsDate,
 } from 'date-fns';
 import { monthDay, parseYmd, ymd } from './dates';
+import { Format } from './format';
 import { asRecord } from './values';
 
 // Two week numberings live side by side in the app:
@@ -121,4 +123,32 @@ export function planWeeksInYear(year: number): number {
   // Day-of-year index (1 January = 0) of the first Monday after 1 January.
   const firstMonday = (8 - jan1) % 7 || 7;
   return 1 + Math.floor((days - 1 - firstMonday) / 7) + 1;
+}
+
+/** Weekday of 1 January, Monday 1 to Sunday 7. */
+function jan1Weekday(year: number): number {
+  return getDay(new Date(year, 0, 1)) || 7;
+}
+
+/** The plan week holding a date: whole days since 1 January plus its weekday, in sevens, rounded up. */
+export function planWeekOf(date: Date): { year: number; weekNum: number } {
+  const year = date.getFullYear();
+  const days = differenceInCalendarDays(date, new Date(year, 0, 1));
+  return { year, weekNum: Math.ceil((days + jan1Weekday(year)) / 7) };
+}
+
+/** First and last day of plan week `weekNum` of `year`. */
+export function planWeekDays(year: number, weekNum: number): { first: Date; last: Date } {
+  const firstSunday = new Date(year, 0, 1 + 7 - jan1Weekday(year));
+  if (weekNum <= 1) return { first: new Date(year, 0, 1), last: firstSunday };
+  const first = addDays(firstSunday, 1 + 7 * (weekNum - 2));
+  const sunday = addDays(first, 6);
+  const dec31 = new Date(year, 11, 31);
+  return { first, last: sunday > dec31 ? dec31 : sunday };
+}
+
+/** "MM月dd日~MM月dd日"; week 1 joins its dates with "~--". */
+export function planWeekLabel(year: number, weekNum: number): string {
+  const { first, last } = planWeekDays(year, weekNum);
+  return `${Format(first, 'MM月dd日')}${weekNum <= 1 ? '~--' : '~'}${Format(last, 'MM月dd日')}`;
 }
