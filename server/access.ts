@@ -272,3 +272,11 @@ export function ownLeave(db: Database, user: AuthUser, id: number | undefined): 
     prepared(db, 'SELECT 1 FROM leaves WHERE id = ? AND user_id = ?').get(id, user.id) !== undefined
   );
 }
+
+/** One of the user's weekly work plans. */
+export function ownWeekPlan(db: Database, user: AuthUser, id: number | undefined): boolean {
+  return (
+    id !== undefined &&
+    prepared(db, 'SELECT 1 FROM week_plans WHERE id = ? AND user_id = ?').get(id, user.id) !== undefined
+  );
+}

@@ -15,6 +15,7 @@ import { userholidayFamily } from './userholiday';
 import { useryearlytargetFamily } from './useryearlytarget';
 import { usagestatisticsFamily } from './usagestatistics';
 import { utilityFamily } from './utility';
+import { weeklyplanFamily } from './weeklyplan';
 import { weeklyworklogFamily } from './weeklyworklog';
 import { weeklyworklogdepartworkFamily } from './weeklyworklogdepartwork';
 import { weeklyworkreviewFamily } from './weeklyworkreview';
@@ -47,4 +48,5 @@ export const families: Family[] = [
   usagestatisticsFamily,
   worklogreviewFamily,
   weeklyworkreviewFamily,
+  weeklyplanFamily,
 ];

@@ -5,7 +5,7 @@ import { makeTestServer, type TestServer } from '../testing';
 
 const LOGIN = 'app/user/login';
 const PASSWORD = 'Zaruvur#2026';
-const UNBUILT = 'weeklyplan/list';
+const UNBUILT = 'monthlyLog/list';
 const EXPIRED = { IsSuccess: false, Values: { loginTimeOut: true }, Info: '登录已失效，请重新登录！' };
 const CONFLICT = {
   IsSuccess: false,

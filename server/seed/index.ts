@@ -11,6 +11,7 @@ import { seedHolidayTypes } from './holidays';
 import { seedHome } from './home';
 import { seedReviews } from './reviews';
 import { seedTripsAndLeave } from './tripsLeave';
+import { seedWeekPlans } from './weekPlans';
 import {
   seedDepartWorks,
   seedKeyWorks,
@@ -40,4 +41,5 @@ export const seedSteps: Record<string, SeedStep> = {
   '046_reviews.sql': seedReviews,
   '050_holiday_types.sql': seedHolidayTypes,
   '051_trips_leave.sql': seedTripsAndLeave,
+  '052_week_plans.sql': seedWeekPlans,
 };
