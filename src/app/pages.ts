@@ -5,6 +5,7 @@ import type { ReviewerRef } from '@/domain/reviewers';
 import type { LogTemplate } from '@/domain/templates';
 import type { LeaveRecord, TripRecord } from '@/domain/trips';
 import type { MatterChange } from '@/features/indicators/indicatorPages';
+import type { WeekPlanEditorParams } from '@/features/plans/planParams';
 import type { ReviewerEditorState } from '@/features/reviewers/reviewerPages';
 import type {
   FillDepartsParams,
@@ -67,6 +68,7 @@ export interface RouteParams {
     log?: ListedEntry;
   };
   '/pages/index/znrw/season_summary': { content?: string };
+  '/pages/index/znrw/add_week_plan': WeekPlanEditorParams;
   '/pages/index/outwork_manage/add_outwork': { data?: TripRecord };
   '/pages/index/vacation_manage/add_vacation': { data?: LeaveRecord };
   '/pages/index/gzrz/edit_check_man': ReviewerEditorParams;

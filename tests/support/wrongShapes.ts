@@ -16,6 +16,7 @@ import {
 } from './dayLogFixtures';
 import { MEASURE_TYPES, PARTNERS, POWER_ITEM, TEMPLATES, TOWN_TASK } from './entryFixtures';
 import { findByText, pick, sheetOpen, tap, typeInto } from './pageKit';
+import { PLANS } from './planFixtures';
 import { dayRow, weekRow } from './reviewFixtures';
 import { HOLIDAY_TYPES, LEAVES, TRIPS } from './tripFixtures';
 import {
@@ -753,6 +754,36 @@ export const SHAPE_ROWS: ShapeRow[] = [
     answers: { 'userholiday/holidayTypeList': { holidayTypeList: HOLIDAY_TYPES }, 'userholiday/edit': {} },
     usable: (app) =>
       still(app, '编辑休假', async () => {
+        await tap(app, '保存');
+        if (!app.toast() && !app.loading()) throw new Error('"保存" says nothing');
+      }),
+  }),
+  row({
+    route: '/pages/index/znrw/week_plan',
+    setUp: () => logIn(),
+    answers: { 'weeklyplan/list': { list: PLANS }, 'weeklyplan/delete': {} },
+    act: async (app) => {
+      if (findByText(app, PLANS[0].content).length === 0) return;
+      await tap(app, PLANS[0].content);
+      await app.pickSheet(1);
+      await app.answer('confirm');
+    },
+    usable: (app) =>
+      still(app, '年', async () => {
+        firePageEvent(topPage()!, 'pullDown');
+        await app.settle();
+        if (!app.toast()) throw new Error('a reload says nothing');
+      }),
+  }),
+  row({
+    route: '/pages/index/znrw/add_week_plan',
+    over: true,
+    setUp: () => logIn(),
+    params: { id: '7', content: '旧计划' },
+    answers: { 'weeklyplan/edit': {} },
+    act: (app) => tap(app, '保存'),
+    usable: (app) =>
+      still(app, '编辑周工作计划', async () => {
         await tap(app, '保存');
         if (!app.toast() && !app.loading()) throw new Error('"保存" says nothing');
       }),
