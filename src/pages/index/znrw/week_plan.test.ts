@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackState } from '@/platform/feedback';
-import { firePageEvent, topPage } from '@/platform/pages';
+import { firePageEvent, navigateBack, topPage } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import { SENT } from '../../../../tests/support/dayLogFixtures';
-import { textRuns, tap } from '../../../../tests/support/pageKit';
+import { tap, textRuns, typeInto } from '../../../../tests/support/pageKit';
 import { PLANS } from '../../../../tests/support/planFixtures';
 
 const PAGE = '/pages/index/znrw/week_plan';
@@ -155,10 +155,19 @@ describe('acting on a plan', () => {
     expect(app.server.bodies(LIST)).toHaveLength(1);
   });
 
-  it('adds to the chosen week through the title-bar button', async () => {
+  it('adds to the chosen week through the title-bar button, and reloads on return', async () => {
+    await chooseWeek('2040', '54');
     firePageEvent(topPage()!, 'titleButton');
     await app.settle();
     expect(app.route()).toBe('/pages/index/znrw/add_week_plan');
     expect(app.page().textContent).toContain('添加周工作计划');
+    app.server.ok('weeklyplan/save', {});
+    await typeInto(app, '点击输入周工作计划内容', '年终总结');
+    await tap(app, '添加');
+    expect(app.server.lastBody('weeklyplan/save')).toMatchObject({ weekNum: '54', period: '2040' });
+    navigateBack(1);
+    await app.settle();
+    expect(app.server.bodies(LIST)).toHaveLength(3);
+    expect(app.server.lastBody(LIST)).toMatchObject({ weekNum: 54, period: 2040 });
   });
 });
