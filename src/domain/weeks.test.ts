@@ -181,11 +181,4 @@ describe('plan week numbering', () => {
   ])('%s lies in %i week %i', (at, year, weekNum) => {
     expect(planWeekOf(new Date(at))).toEqual({ year, weekNum });
   });
-
-  it.each([2012, 2017, 2018, 2023, 2024, 2025, 2028, 2040, 2100])(
-    '31 December %i is the last of its weeks',
-    (year) => {
-      expect(planWeekOf(new Date(year, 11, 31)).weekNum).toBe(planWeeksInYear(year));
-    },
-  );
 });

@@ -4,7 +4,6 @@ import {
   getDay,
   getWeek,
   getWeekYear,
-  isLeapYear,
   setWeek,
   startOfWeek,
   startOfWeekYear,
@@ -116,15 +115,6 @@ export function weekSpan(week: Pick<WeekRecord, 'weekBeginDate' | 'weekEndDate'>
   return `${md(week.weekBeginDate)}~${md(week.weekEndDate)}`;
 }
 
-/** Number of plan weeks in a year: 1 plus the Mondays from 2 January to 31 December. */
-export function planWeeksInYear(year: number): number {
-  const days = isLeapYear(new Date(year, 0, 1)) ? 366 : 365;
-  const jan1 = getDay(new Date(year, 0, 1));
-  // Day-of-year index (1 January = 0) of the first Monday after 1 January.
-  const firstMonday = (8 - jan1) % 7 || 7;
-  return 1 + Math.floor((days - 1 - firstMonday) / 7) + 1;
-}
-
 /** Weekday of 1 January, Monday 1 to Sunday 7. */
 function jan1Weekday(year: number): number {
   return getDay(new Date(year, 0, 1)) || 7;
@@ -151,4 +141,9 @@ export function planWeekDays(year: number, weekNum: number): { first: Date; last
 export function planWeekLabel(year: number, weekNum: number): string {
   const { first, last } = planWeekDays(year, weekNum);
   return `${Format(first, 'MM月dd日')}${weekNum <= 1 ? '~--' : '~'}${Format(last, 'MM月dd日')}`;
+}
+
+/** Number of plan weeks in a year: the week of 31 December, 53 or 54. */
+export function planWeeksInYear(year: number): number {
+  return planWeekOf(new Date(year, 11, 31)).weekNum;
 }
