@@ -757,6 +757,17 @@ export const SHAPE_ROWS: ShapeRow[] = [
         if (!app.toast() && !app.loading()) throw new Error('"保存" says nothing');
       }),
   }),
+  // The menus and the clock-in page ask nothing; they join so that they are known to draw.
+  ...(
+    [
+      ['/pages/index/znrw/znrw', '岗位职责'],
+      ['/pages/index/week_log/znrw', '岗位职责'],
+      ['/pages/index/znrw/official_evalutate', '季工作小结'],
+      ['/pages/index/znrw/sign', '上下班打卡'],
+    ] as const
+  ).map(([route, text]) =>
+    row({ route, setUp: () => logIn(), answers: {}, usable: (app) => still(app, text) }),
+  ),
   row({
     route: '/pages/index/znrw/gwzz',
     setUp: () => logIn(),
