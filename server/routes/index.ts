@@ -2,6 +2,7 @@
 // Paths of the endpoint table that no family claims answer "功能尚未开放".
 import type { Family } from '../api';
 import { applogFamily } from './applog';
+import { bussClassFamily } from './bussClass';
 import { commonvoteFamily } from './commonvote';
 import { dutyFamily } from './duty';
 import { dutyTaskFamily } from './dutyTask';
@@ -49,4 +50,5 @@ export const families: Family[] = [
   worklogreviewFamily,
   weeklyworkreviewFamily,
   weeklyplanFamily,
+  bussClassFamily,
 ];

@@ -37,13 +37,16 @@ interface Slot {
 interface SheetState {
   items: string[];
   color: string;
+  /** Each item's own colour, where the sheet gives them one. */
+  itemColors: string[];
+  title: string;
   resolve: ((index: number | null) => void) | null;
 }
 
 export const feedbackState = reactive({
   slot: { kind: 'none', text: '', icon: 'none', mask: false, serial: 0 } as Slot,
   modals: [] as QueuedModal[],
-  sheet: { items: [], color: '#000000', resolve: null } as SheetState,
+  sheet: { items: [], color: '#000000', itemColors: [], title: '', resolve: null } as SheetState,
 });
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -114,11 +117,22 @@ export function answerModal(answer: ModalAnswer): void {
   modal?.resolve(answer);
 }
 
-export function showActionSheet(items: string[], color = '#000000'): Promise<number | null> {
+export interface SheetOptions {
+  title?: string;
+  itemColors?: string[];
+}
+
+export function showActionSheet(
+  items: string[],
+  color = '#000000',
+  options: SheetOptions = {},
+): Promise<number | null> {
   feedbackState.sheet.resolve?.(null);
   return new Promise((resolve) => {
     feedbackState.sheet.items = items;
     feedbackState.sheet.color = color;
+    feedbackState.sheet.itemColors = options.itemColors ?? [];
+    feedbackState.sheet.title = options.title ?? '';
     feedbackState.sheet.resolve = resolve;
   });
 }

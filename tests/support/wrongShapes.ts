@@ -788,6 +788,43 @@ export const SHAPE_ROWS: ShapeRow[] = [
         if (!app.toast() && !app.loading()) throw new Error('"保存" says nothing');
       }),
   }),
+  // The menus and the clock-in page ask nothing; they join so that they are known to draw.
+  ...(
+    [
+      ['/pages/index/znrw/znrw', '岗位职责'],
+      ['/pages/index/week_log/znrw', '岗位职责'],
+      ['/pages/index/znrw/official_evalutate', '季工作小结'],
+      ['/pages/index/znrw/sign', '上下班打卡'],
+    ] as const
+  ).map(([route, text]) =>
+    row({ route, setUp: () => logIn(), answers: {}, usable: (app) => still(app, text) }),
+  ),
+  row({
+    route: '/pages/index/znrw/gwzz',
+    setUp: () => logIn(),
+    answers: {
+      'app/bussClass/userDutyList': {
+        list: [{ id: 7, dutyid: 31, name: '综合文稿起草', ishide: 0, istop: 0 }],
+      },
+      'app/bussclass/hideUserDuty': {},
+      'app/bussclass/topUserDuty': {},
+    },
+    act: async (app) => {
+      for (const item of [0, 1]) {
+        if (findByText(app, '综合文稿起草').length === 0) return;
+        await tap(app, '综合文稿起草');
+        await app.pickSheet(item);
+      }
+    },
+    // A pull-down still asks for the list again.
+    usable: async (app) => {
+      const asked = app.server.bodies('app/bussClass/userDutyList').length;
+      firePageEvent(topPage()!, 'pullDown');
+      await app.settle();
+      if (app.server.bodies('app/bussClass/userDutyList').length !== asked + 1)
+        throw new Error('the pull-down no longer reloads');
+    },
+  }),
 ];
 
 /** A review page's four lists, each with one row, and what it does on them. */
