@@ -10,13 +10,15 @@ export const REVIEW = 'app/usagestatistics/reviewRate';
 export const DEPARTS = 'app/usagestatistics/departList';
 export const USERS = 'app/usagestatistics/userList';
 
-export const FILL_UNITS = '/pages/index/tjpg/fill_statistics';
-export const FILL_DEPARTS = '/pages/index/tjpg/department_fill_statistics';
-export const FILL_PERSONS = '/pages/index/tjpg/man_fill_statistics';
-export const REVIEW_UNITS = '/pages/index/tjpg/review_statistics';
-export const REVIEWERS = '/pages/index/tjpg/man_review_statistics';
-export const REVIEWER_DETAIL = '/pages/index/tjpg/maninfo_review_statistics';
-export const UNIT_SCREEN = '/pages/index/tjpg/unit_screen';
+export {
+  FILL_DEPARTS,
+  FILL_PERSONS,
+  FILL_UNITS,
+  REVIEW_UNITS,
+  REVIEWER_DETAIL,
+  REVIEWERS,
+  UNIT_SCREEN,
+} from '@/features/statistics/statisticsPages';
 
 export const ORGAN_ROWS = [
   { organId: 1, name: '市发展和改革委员会', targetNumber: 88, actualNumber: 80, missNumber: 8, rate: 90.9 },
