@@ -33,8 +33,12 @@ describe('the data file', () => {
     await first.close();
 
     const second = buildServer({ dbFile: file });
-    const res = await second.inject({ method: 'POST', url: '/api/v1/monthlyLog/list', payload: { token } });
-    expect(res.json().Info).toBe('功能尚未开放');
+    const res = await second.inject({
+      method: 'POST',
+      url: '/api/v1/commonvote/getActList',
+      payload: { token },
+    });
+    expect(res.json().IsSuccess).toBe(true);
     expect(second.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: SEEDED_USERS });
     expect((await login(second)).json().Values.name).toBe('张伟伟');
     expect(second.db.pragma('journal_mode', { simple: true })).toBe('wal');

@@ -5,7 +5,8 @@ import { makeTestServer, type TestServer } from '../testing';
 
 const LOGIN = 'app/user/login';
 const PASSWORD = 'Zaruvur#2026';
-const UNBUILT = 'monthlyLog/list';
+// Any operation behind the token check serves to watch the check.
+const GUARDED = 'commonvote/getActList';
 const EXPIRED = { IsSuccess: false, Values: { loginTimeOut: true }, Info: '登录已失效，请重新登录！' };
 const CONFLICT = {
   IsSuccess: false,
@@ -117,23 +118,22 @@ describe('tokens', () => {
 
   it('lets a fresh token through to the operation', async () => {
     const token = await t.login('zhangwei');
-    expect((await t.call(UNBUILT, {}, { token })).json).toEqual({
-      IsSuccess: false,
-      Values: {},
-      Info: '功能尚未开放',
+    expect((await t.call(GUARDED, {}, { token })).json).toMatchObject({
+      IsSuccess: true,
+      Values: { data: [] },
     });
   });
 
   it('expires a token after the idle time, counted from its last use', async () => {
     const token = await t.login('zhangwei');
     later(50);
-    expect((await t.call(UNBUILT, {}, { token })).json.Info).toBe('功能尚未开放');
+    expect((await t.call(GUARDED, {}, { token })).json.IsSuccess).toBe(true);
     later(50);
-    expect((await t.call(UNBUILT, {}, { token })).json.Info).toBe('功能尚未开放');
+    expect((await t.call(GUARDED, {}, { token })).json.IsSuccess).toBe(true);
     later(60);
-    expect((await t.call(UNBUILT, {}, { token })).json).toEqual(EXPIRED);
+    expect((await t.call(GUARDED, {}, { token })).json).toEqual(EXPIRED);
     later(1);
-    expect((await t.call(UNBUILT, {}, { token })).json).toEqual(EXPIRED);
+    expect((await t.call(GUARDED, {}, { token })).json).toEqual(EXPIRED);
   });
 
   it('answers a conflict to the older token once the same user logs in again', async () => {
@@ -141,24 +141,24 @@ describe('tokens', () => {
     const other = await t.login('liuyang');
     later(1);
     const second = await t.login('zhangwei');
-    expect((await t.call(UNBUILT, {}, { token: first })).json).toEqual(CONFLICT);
-    expect((await t.call(UNBUILT, {}, { token: second })).json.Info).toBe('功能尚未开放');
-    expect((await t.call(UNBUILT, {}, { token: other })).json.Info).toBe('功能尚未开放');
+    expect((await t.call(GUARDED, {}, { token: first })).json).toEqual(CONFLICT);
+    expect((await t.call(GUARDED, {}, { token: second })).json.IsSuccess).toBe(true);
+    expect((await t.call(GUARDED, {}, { token: other })).json.IsSuccess).toBe(true);
     const third = await t.login('zhangwei');
-    expect((await t.call(UNBUILT, {}, { token: second })).json).toEqual(CONFLICT);
-    expect((await t.call(UNBUILT, {}, { token: third })).json.Info).toBe('功能尚未开放');
+    expect((await t.call(GUARDED, {}, { token: second })).json).toEqual(CONFLICT);
+    expect((await t.call(GUARDED, {}, { token: third })).json.IsSuccess).toBe(true);
   });
 
   it('leaves the older token valid when the new login is refused', async () => {
     const token = await t.login('zhangwei');
     await t.call(LOGIN, { username: 'zhangwei', password: 'wrong' });
-    expect((await t.call(UNBUILT, {}, { token })).json.Info).toBe('功能尚未开放');
+    expect((await t.call(GUARDED, {}, { token })).json.IsSuccess).toBe(true);
   });
 
   it('does not take a token for its user from anywhere but the token field', async () => {
     const token = await t.login('zhangwei');
-    expect((await t.call(UNBUILT, { Token: token, userId: 1 })).json).toEqual(EXPIRED);
-    expect((await t.call(UNBUILT, { token: [token] })).json).toEqual(EXPIRED);
+    expect((await t.call(GUARDED, { Token: token, userId: 1 })).json).toEqual(EXPIRED);
+    expect((await t.call(GUARDED, { token: [token] })).json).toEqual(EXPIRED);
   });
 });
 
@@ -227,7 +227,7 @@ describe('guessing', () => {
     const order: string[] = [];
     await Promise.all([
       t.call(LOGIN, { username: 'zhangwei', password: PASSWORD }).then(() => order.push('login')),
-      t.call(UNBUILT, {}, { token }).then(() => order.push('other')),
+      t.call(GUARDED, {}, { token }).then(() => order.push('other')),
     ]);
     expect(order).toEqual(['other', 'login']);
   });
