@@ -134,7 +134,7 @@ function chargedWorks(db: Database, user: AuthUser, week: Week): Values[] {
 }
 
 /** Items of other departments that people of the user's department are responsible for. */
-function departShares(db: Database, user: AuthUser, week: Week): Values[] {
+export function departShares(db: Database, user: AuthUser, week: Week): Values[] {
   const charges = chargesOf(db, user.organId, week.weekDate);
   return prepared<WorkRow & { isAccepted: number }>(
     db,

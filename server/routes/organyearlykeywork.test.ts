@@ -49,6 +49,13 @@ describe('the key works of an organ', () => {
     expect(await keyWorks(token, {})).toHaveLength(3);
   });
 
+  it('offers only the open ones for filling a log unless a state is asked for', async () => {
+    const token = await server.login('chenhao');
+    const forLog = (body: Row) => call('organyearlykeywork/findListForGenerateLog', body, token);
+    expect(((await forLog({ year: 2026 })).Values.list as Row[]).map((w) => w.isFinish)).toEqual([0, 0]);
+    expect((await forLog({ year: 2026, isFinish: -1 })).Values.list).toHaveLength(3);
+  });
+
   it.each([
     ['a year of letters', { isFinish: -1, year: 'abc' }, '年份格式错误'],
     ['a state of 2', { isFinish: 2, year: 2026 }, '完成状态有误'],

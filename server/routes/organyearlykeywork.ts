@@ -4,10 +4,13 @@ import { fail, int, ok, text, type Family, type OpContext } from '../api';
 import { editableKeyWork } from '../access';
 import { prepared } from '../sql';
 
-/** The key works of a year (this year when none is given); `isFinish` -1 gives every state. */
-function findList({ db, user, body, clock }: OpContext) {
+/**
+ * The key works of a year (this year when none is given); `isFinish` -1 gives
+ * every state, and no `isFinish` gives `unset`'s.
+ */
+function keyWorks({ db, user, body, clock }: OpContext, unset: number) {
   const year = text(body, 'year') === '' ? Number(clock.today().slice(0, 4)) : int(body, 'year');
-  const isFinish = body.isFinish === undefined || body.isFinish === '' ? -1 : int(body, 'isFinish');
+  const isFinish = body.isFinish === undefined || body.isFinish === '' ? unset : int(body, 'isFinish');
   if (year === undefined || year < 1970 || year > 2100) return fail('年份格式错误');
   if (isFinish === undefined || ![-1, 0, 1].includes(isFinish)) return fail('完成状态有误');
   const list = prepared<{ id: number; content: string; isFinish: number }>(
@@ -30,7 +33,9 @@ function updateFinishState({ db, user, body }: OpContext) {
 export const organyearlykeyworkFamily: Family = {
   name: 'organyearlykeywork/',
   ops: {
-    'organyearlykeywork/findList': findList,
+    'organyearlykeywork/findList': (ctx) => keyWorks(ctx, -1),
+    // A log is filled from work still open.
+    'organyearlykeywork/findListForGenerateLog': (ctx) => keyWorks(ctx, 0),
     'organyearlykeywork/updateFinishState': updateFinishState,
   },
 };

@@ -533,4 +533,21 @@ describe('the sources of a week', () => {
       Info: '一周最多填写100条周报',
     });
   });
+
+  it('reminds the owner alone of a returned log, until it is withdrawn', async () => {
+    const remind = async (as = token) => (await call('weeklyworklog/remindReported', {}, as)).Values;
+    const before = await remind();
+    expect(before.isReturn).toBe(true);
+    expect(before.returnLogs).toContainEqual({
+      log_date: LAST_WEEK.weekDate,
+      return_memo: expect.any(String),
+    });
+    expect((await remind(await server.login('zhaomin'))).returnLogs).not.toContainEqual(
+      expect.objectContaining({ log_date: LAST_WEEK.weekDate }),
+    );
+    await call('weeklyworklog/back', { logId: (await logInfo(LAST_WEEK))!.id });
+    expect((await remind()).returnLogs).not.toContainEqual(
+      expect.objectContaining({ log_date: LAST_WEEK.weekDate }),
+    );
+  });
 });

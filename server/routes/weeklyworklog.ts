@@ -1,8 +1,8 @@
 // "weeklyworklog/": the user's weekly log of a week with its entries, saving
 // entries one at a time or from the week's sources, deleting them, reporting
-// and withdrawing the log, the states of the weeks around a month, auto-fill,
-// the source popup, ignore records, the rows behind a merged entry, and the
-// partner trees of the weekly editors.
+// and withdrawing the log, the reminder of returned logs, the states of the
+// weeks around a month, auto-fill, the source popup, ignore records, the rows
+// behind a merged entry, and the partner trees of the weekly editors.
 import { date, fail, int, ok, text, type Family, type OpContext, type Values } from '../api';
 import { defaultReviewers, ownIgnoreRecord, ownWeeklyEntry, ownWeeklyLog, ownWeeklyLogOf } from '../access';
 import { localDateTime } from '../clock';
@@ -94,6 +94,15 @@ function withdraw({ db, user, body, clock }: OpContext) {
   return ok({});
 }
 
+/** The user's returned weekly logs, each by its Friday, as the daily reminder lists days. */
+function remindReported({ db, user }: OpContext) {
+  const returnLogs = prepared<{ log_date: string; return_memo: string }>(
+    db,
+    `SELECT week_date AS log_date, return_memo FROM weekly_logs WHERE user_id = ? AND log_state = ? ORDER BY week_date`,
+  ).all(user.id, LogState.returned);
+  return ok({ isReturn: returnLogs.length > 0, returnLogs });
+}
+
 /** A span of weeks the week picker shows: a month and a week on each side, with room to spare. */
 const MAX_STATE_SPAN_DAYS = 100;
 
@@ -178,6 +187,7 @@ export const weeklyworklogFamily: Family = {
     'weeklyworklog/delete': deleteEntry,
     'weeklyworklog/appReport': report,
     'weeklyworklog/back': withdraw,
+    'weeklyworklog/remindReported': remindReported,
     'weeklyworklog/autoFillList': autoFill,
     'weeklyworklog/findLogStateByBeginEndDate': weekStates,
     'weeklyworklog/getPopupWindowDataSourceList': sourcePopup,

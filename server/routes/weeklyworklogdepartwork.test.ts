@@ -110,4 +110,26 @@ describe('a department weekly item', () => {
     for (const shared of [...departShareList, ...partnerShareList])
       expect(shared).toMatchObject({ dutyOutline: expect.stringMatching(/.+/), className: null });
   });
+
+  it("lists other departments' items charged to the own department as the source popup does", async () => {
+    const popup = (await call('weeklyworklog/getPopupWindowDataSourceList', { weekDate: WEEK.weekDate }))
+      .Values;
+    const charged = await call('weeklyworklogdepartwork/getWorkListByChargeDepartId', {
+      weekDate: WEEK.weekDate,
+    });
+    expect(popup.departShareList).not.toHaveLength(0);
+    expect(charged.Values.list).toEqual(popup.departShareList);
+    expect(await call('weeklyworklogdepartwork/getWorkListByChargeDepartId', {})).toMatchObject({
+      IsSuccess: false,
+    });
+  });
+
+  it('disables an item only for whoever may delete it', async () => {
+    const { id } = (await call('weeklyworklogdepartwork/save', item())).Values as { id: number };
+    const other = await server.login('zhangwei');
+    expect(await call('weeklyworklogdepartwork/disable', { id }, other)).toMatchObject({ IsSuccess: false });
+    expect((await items()).map((w) => w.id)).toContain(id);
+    expect((await call('weeklyworklogdepartwork/disable', { id })).IsSuccess).toBe(true);
+    expect((await items()).map((w) => w.id)).not.toContain(id);
+  });
 });

@@ -7,13 +7,20 @@ import { editableDepartWork, MANAGER_ROLES, organMembers } from '../access';
 import { localDateTime } from '../clock';
 import { insertSql, prepared } from '../sql';
 import { classOf, optionalId } from '../weeklyEntries';
-import { departWorks } from '../weeklySources';
+import { departShares, departWorks } from '../weeklySources';
 import { weekFrom, MSG_BAD_WEEK, type Week } from '../weeks';
 
 function list({ db, user, body }: OpContext) {
   const week = weekFrom(body, 'weekDate');
   if (!week) return fail(MSG_BAD_WEEK);
   return ok({ list: departWorks(db, user, week) });
+}
+
+/** The week's items of other departments that people of the user's department are charged with. */
+function chargedList({ db, user, body }: OpContext) {
+  const week = weekFrom(body, 'weekDate');
+  if (!week) return fail(MSG_BAD_WEEK);
+  return ok({ list: departShares(db, user, week) });
 }
 
 /** What an item may be claimed from, and how the claimed item is found in the user's organ. */
@@ -200,5 +207,8 @@ export const weeklyworklogdepartworkFamily: Family = {
     'weeklyworklogdepartwork/save': save,
     'weeklyworklogdepartwork/edit': edit,
     'weeklyworklogdepartwork/deleteById': deleteById,
+    // The older name of the same removal; the app's pages delete through deleteById.
+    'weeklyworklogdepartwork/disable': deleteById,
+    'weeklyworklogdepartwork/getWorkListByChargeDepartId': chargedList,
   },
 };
