@@ -266,6 +266,13 @@ describe('voting', () => {
     expect(textRuns(app, '.zr-vote-detail__text')).toEqual(['活动简介：牵头推进全市重大项目建设。']);
     await tap(app, '关闭');
     expect(detailOpen()).toBe(false);
+    // The next candidate opened is the one shown.
+    app.server.ok(LIST, { data: [PLANNING, { ...DATA, ifScored: 0 }] });
+    await pullDown();
+    await tap(app, '去投票', 1);
+    expect(textRuns(app, '.zr-vote-detail__head')).toEqual(['市数据资源局 关闭']);
+    expect(textRuns(app, '.zr-vote-detail__text')).toEqual(['活动简介：建成数据共享平台。']);
+    expect(detail()!.querySelector('.van-swipe')).toBeNull();
   });
 
   it('votes once for the candidate, closes the detail and reloads the candidates', async () => {
