@@ -11,6 +11,7 @@ import { endpoints } from '../src/service/endpoints';
 import { fail, type Envelope, type Family, type OpHandler, type PublicOp } from './api';
 import { fixedNowFrom, makeClock, type Clock } from './clock';
 import { openDatabase } from './db';
+import { registerFiles } from './files';
 import { families as defaultFamilies } from './routes/index';
 import type { Database } from './sql';
 import { authenticate, DEFAULT_TOKEN_TTL_MINUTES, setTokenTtl } from './tokens';
@@ -206,6 +207,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   };
   app.post('/api/v1/*', dispatch);
   app.post('/:area/api/v1/*', dispatch);
+
+  registerFiles(app);
 
   app.setNotFoundHandler((request, reply) => {
     if (isApiUrl(request.url)) return reply.code(404).send(fail(MSG_NO_SUCH_OP));

@@ -72,7 +72,7 @@ export function seedHome(db: Database, clock: Clock): void {
   ).run(
     VOTE_AREA,
     `${year}年度“最美公务员”评选`,
-    '请为本单位表现突出的公务员投票，每人限投三票。',
+    '请为表现突出的单位投票，每人限投一票。',
     addDays(today, -14),
     addDays(today, 30),
     1,

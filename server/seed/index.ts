@@ -11,6 +11,7 @@ import { seedHolidayTypes } from './holidays';
 import { seedHome } from './home';
 import { seedReviews } from './reviews';
 import { seedTripsAndLeave } from './tripsLeave';
+import { seedVotes } from './votes';
 import { seedWeekPlans } from './weekPlans';
 import {
   seedDepartWorks,
@@ -42,4 +43,5 @@ export const seedSteps: Record<string, SeedStep> = {
   '050_holiday_types.sql': seedHolidayTypes,
   '051_trips_leave.sql': seedTripsAndLeave,
   '052_week_plans.sql': seedWeekPlans,
+  '056_votes.sql': seedVotes,
 };

@@ -33,7 +33,7 @@ export interface RequestOptions {
  */
 export type Outcome<V> =
   | { status: 'done'; values: Partial<V> }
-  | { status: 'refused' }
+  | { status: 'refused'; info: string }
   | { status: 'failed' }
   | { status: 'dropped' };
 
@@ -106,7 +106,7 @@ export function useRequest(page: RequestingPage): Requester {
     const stale = kind !== false && generations.get(kind) !== mine;
     if (!page.isOpen() || stale || (options.whileShown && !page.isShown())) return { status: 'dropped' };
     if (!envelope) return { status: 'failed' };
-    if (envelope.IsSuccess !== true) return { status: 'refused' };
+    if (envelope.IsSuccess !== true) return { status: 'refused', info: String(envelope.Info ?? '').trim() };
     return { status: 'done', values: asRecord<Partial<V>>(envelope.Values) ?? {} };
   }
 

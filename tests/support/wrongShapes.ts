@@ -825,6 +825,43 @@ export const SHAPE_ROWS: ShapeRow[] = [
         throw new Error('the pull-down no longer reloads');
     },
   }),
+  row({
+    route: '/pages/index/evalutate/vote/index',
+    setUp: () => logIn(),
+    answers: {
+      'commonvote/getActList': { data: [{ actId: 1, name: '最美公务员评选', description: '' }] },
+      'commonvote/getCandidateListByActId': {
+        data: [
+          {
+            organId: 11,
+            organName: '市发展和改革委员会',
+            fileList: [{ id: 1, name: '办公楼.png' }],
+            score: 2,
+            ifScored: 0,
+            stringValue: '牵头推进全市重大项目建设。',
+          },
+        ],
+      },
+      'commonvote/saveRecord': {},
+    },
+    act: async (app) => {
+      if (findByText(app, '去投票').length === 0) return;
+      await tap(app, '去投票');
+      await tap(app, '我要投一票');
+      if (findByText(app, '关闭').length > 0) await tap(app, '关闭');
+    },
+    // A pull-down still asks for the activities, and the title-bar button opens the picker.
+    usable: async (app) => {
+      const asked = app.server.bodies('commonvote/getActList').length;
+      firePageEvent(topPage()!, 'pullDown');
+      await app.settle();
+      if (app.server.bodies('commonvote/getActList').length !== asked + 1)
+        throw new Error('the pull-down no longer reloads');
+      firePageEvent(topPage()!, 'titleButton');
+      await app.settle();
+      if (!sheetOpen(app)) throw new Error('the menu button no longer opens the activity picker');
+    },
+  }),
 ];
 
 /** A review page's four lists, each with one row, and what it does on them. */
