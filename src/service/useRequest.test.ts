@@ -46,6 +46,7 @@ describe('what a request hands back', () => {
     const outcome = await request.outcome(DAY, { date: '2026-12-20' });
     expect(outcome.status).toBe(status);
     if (outcome.status === 'done') expect(outcome.values).toEqual(values);
+    if (outcome.status === 'refused') expect(outcome.info).toBe(toast);
     expect(await request(DAY, { date: '2026-12-20' })).toEqual(values);
     expect(app.toast()).toBe(toast);
   });

@@ -27,13 +27,13 @@ export interface RequestOptions {
 
 /**
  * What became of a request: its values; a refusal (the server answered, and
- * said no); a failure (nothing sent, no answer, or an answer that was no
+ * said no, with its reason, '' when it gave none); a failure (nothing sent, no answer, or an answer that was no
  * envelope or came with another status than 200); or an answer nobody waits
  * for any more. The user has been told of refusals and failures.
  */
 export type Outcome<V> =
   | { status: 'done'; values: Partial<V> }
-  | { status: 'refused' }
+  | { status: 'refused'; info: string }
   | { status: 'failed' }
   | { status: 'dropped' };
 
@@ -82,6 +82,10 @@ function holdLoading(title: string, mask: boolean, afterToast: boolean): () => v
   };
 }
 
+function reasonOf(info: unknown): string {
+  return info === undefined || info === null ? '' : String(info).trim();
+}
+
 export function useRequest(page: RequestingPage): Requester {
   const generations = new Map<string, number>();
 
@@ -106,7 +110,7 @@ export function useRequest(page: RequestingPage): Requester {
     const stale = kind !== false && generations.get(kind) !== mine;
     if (!page.isOpen() || stale || (options.whileShown && !page.isShown())) return { status: 'dropped' };
     if (!envelope) return { status: 'failed' };
-    if (envelope.IsSuccess !== true) return { status: 'refused' };
+    if (envelope.IsSuccess !== true) return { status: 'refused', info: reasonOf(envelope.Info) };
     return { status: 'done', values: asRecord<Partial<V>>(envelope.Values) ?? {} };
   }
 
