@@ -280,3 +280,27 @@ export function ownWeekPlan(db: Database, user: AuthUser, id: number | undefined
     prepared(db, 'SELECT 1 FROM week_plans WHERE id = ? AND user_id = ?').get(id, user.id) !== undefined
   );
 }
+
+export interface DemocracyGroupRow {
+  id: number;
+  organId: number;
+  period: number;
+  beginDate: string | null;
+  endDate: string | null;
+}
+
+/** A recommendation group of the kind that the user is one of the graders of. */
+export function gradedGroup(
+  db: Database,
+  user: AuthUser,
+  kind: 'quarterly' | 'yearly',
+  id: number | undefined,
+): DemocracyGroupRow | undefined {
+  if (id === undefined) return undefined;
+  return prepared<DemocracyGroupRow>(
+    db,
+    `SELECT g.id, g.organ_id AS organId, g.period, g.begin_date AS beginDate, g.end_date AS endDate
+       FROM democracy_groups g JOIN democracy_graders r ON r.group_id = g.id AND r.user_id = ?
+      WHERE g.id = ? AND g.kind = ?`,
+  ).get(user.id, id, kind);
+}

@@ -7,6 +7,8 @@ import { commonvoteFamily } from './commonvote';
 import { dutyFamily } from './duty';
 import { dutyTaskFamily } from './dutyTask';
 import { oadataFamily } from './oadata';
+import { officialEvalFamily } from './officialEval';
+import { officialEvalYearlyFamily } from './officialEvalYearly';
 import { organyearlykeyworkFamily } from './organyearlykeywork';
 import { organcoordinationFamily } from './organcoordination';
 import { organyearlytargetFamily } from './organyearlytarget';
@@ -51,4 +53,6 @@ export const families: Family[] = [
   weeklyworkreviewFamily,
   weeklyplanFamily,
   bussClassFamily,
+  officialEvalFamily,
+  officialEvalYearlyFamily,
 ];

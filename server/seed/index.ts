@@ -5,6 +5,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock';
 import { seedCore } from './core';
+import { seedDemocracy } from './democracy';
 import { seedClassTree, seedDayEntries } from './daylog';
 import { seedCoordinationWorkClasses, seedMeasureFields, seedTemplates } from './entryPages';
 import { seedHolidayTypes } from './holidays';
@@ -43,5 +44,6 @@ export const seedSteps: Record<string, SeedStep> = {
   '050_holiday_types.sql': seedHolidayTypes,
   '051_trips_leave.sql': seedTripsAndLeave,
   '052_week_plans.sql': seedWeekPlans,
+  '054_democracy.sql': seedDemocracy,
   '056_votes.sql': seedVotes,
 };

@@ -27,9 +27,9 @@ export interface RequestOptions {
 
 /**
  * What became of a request: its values; a refusal (the server answered, and
- * said no); a failure (nothing sent, no answer, or an answer that was no
- * envelope or came with another status than 200); or an answer nobody waits
- * for any more. The user has been told of refusals and failures.
+ * said no, with its reason, '' when it gave none); a failure (nothing sent,
+ * no answer, or an answer that was no envelope or came with another status
+ * than 200); or an answer nobody waits for any more. The user has been told of refusals and failures.
  */
 export type Outcome<V> =
   | { status: 'done'; values: Partial<V> }

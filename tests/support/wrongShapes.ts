@@ -14,6 +14,7 @@ import {
   TIME_TYPES,
   YEARLY_TARGETS,
 } from './dayLogFixtures';
+import { group as evaluateGroup, people, QUARTER_ITEMS, YEAR_ITEMS } from './evaluateFixtures';
 import { MEASURE_TYPES, PARTNERS, POWER_ITEM, TEMPLATES, TOWN_TASK } from './entryFixtures';
 import { findByText, pick, sheetOpen, tap, typeInto } from './pageKit';
 import { PLANS } from './planFixtures';
@@ -862,6 +863,20 @@ export const SHAPE_ROWS: ShapeRow[] = [
       if (!sheetOpen(app)) throw new Error('the menu button no longer opens the activity picker');
     },
   }),
+  evaluateRows('/pages/index/evalutate/index', 'OfficialEval/', {
+    groups: 'getOfficialDemocracyOrganAndGroupStateList',
+    items: 'getDemocracyItemList',
+    rows: 'getDemocracyChkUserAndScoreList',
+    save: 'saveDemocracyChkScoreList',
+    grades: QUARTER_ITEMS,
+  }),
+  evaluateRows('/pages/index/evalutate/year/index', 'OfficialEvalYearly/', {
+    groups: 'getOfficialDemocracyRecommendOrganAndGroupStateListYearly',
+    items: 'getDemocracyRecommendItemListYearly',
+    rows: 'getDemocracyRecommendChkUserAndScoreListYearly',
+    save: 'saveDemocracyRecommendChkScoreListYearly',
+    grades: YEAR_ITEMS,
+  }),
 ];
 
 /** A review page's four lists, each with one row, and what it does on them. */
@@ -891,6 +906,39 @@ function reviewRows(route: '/pages/index/lzsy/lzsy' | '/pages/index/week_log/lzs
         await app.settle();
         if (!sheetOpen(app)) throw new Error('"查找" no longer opens the filter');
       }),
+  });
+}
+
+/** A recommendation page with one open group of two people, each given a grade and submitted. */
+function evaluateRows(
+  route: '/pages/index/evalutate/index' | '/pages/index/evalutate/year/index',
+  family: string,
+  ops: { groups: string; items: string; rows: string; save: string; grades: object[] },
+): ShapeRow {
+  const groups = `${family}${ops.groups}`;
+  return row({
+    route,
+    setUp: () => logIn(),
+    answers: {
+      [groups]: { data: [evaluateGroup()] },
+      [`${family}${ops.items}`]: { list: ops.grades },
+      [`${family}${ops.rows}`]: { list: people(2) },
+      [`${family}${ops.save}`]: {},
+    },
+    act: async (app) => {
+      for (const radios of app.page().querySelectorAll('.zr-evaluate-group__grades')) {
+        radios.querySelectorAll<HTMLElement>('.van-radio')[1]?.click();
+        await app.settle();
+      }
+      if (findByText(app, '提交').length > 0) await tap(app, '提交');
+    },
+    // A pull-down still asks for the groups again.
+    usable: async (app) => {
+      const asked = app.server.bodies(groups).length;
+      firePageEvent(topPage()!, 'pullDown');
+      await app.settle();
+      if (app.server.bodies(groups).length !== asked + 1) throw new Error('the pull-down no longer reloads');
+    },
   });
 }
 
