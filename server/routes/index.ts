@@ -6,6 +6,7 @@ import { bussClassFamily } from './bussClass';
 import { commonvoteFamily } from './commonvote';
 import { dutyFamily } from './duty';
 import { dutyTaskFamily } from './dutyTask';
+import { monthlyLogFamily } from './monthlyLog';
 import { oadataFamily } from './oadata';
 import { organyearlykeyworkFamily } from './organyearlykeywork';
 import { organcoordinationFamily } from './organcoordination';
@@ -50,5 +51,6 @@ export const families: Family[] = [
   worklogreviewFamily,
   weeklyworkreviewFamily,
   weeklyplanFamily,
+  monthlyLogFamily,
   bussClassFamily,
 ];

@@ -10,6 +10,7 @@ import { seedCoordinationWorkClasses, seedMeasureFields, seedTemplates } from '.
 import { seedHolidayTypes } from './holidays';
 import { seedHome } from './home';
 import { seedReviews } from './reviews';
+import { seedQuarterSummaries } from './summaries';
 import { seedTripsAndLeave } from './tripsLeave';
 import { seedWeekPlans } from './weekPlans';
 import {
@@ -42,4 +43,5 @@ export const seedSteps: Record<string, SeedStep> = {
   '050_holiday_types.sql': seedHolidayTypes,
   '051_trips_leave.sql': seedTripsAndLeave,
   '052_week_plans.sql': seedWeekPlans,
+  '055_quarter_summaries.sql': seedQuarterSummaries,
 };
