@@ -304,3 +304,44 @@ export function gradedGroup(
       WHERE g.id = ? AND g.kind = ?`,
   ).get(user.id, id, kind);
 }
+
+export interface OwnSummary {
+  id: number;
+  state: number;
+}
+
+/** One of the user's quarterly summaries. */
+export function ownSummary(db: Database, user: AuthUser, id: number | undefined): OwnSummary | undefined {
+  if (id === undefined) return undefined;
+  return prepared<OwnSummary>(db, 'SELECT id, state FROM quarter_summaries WHERE id = ? AND user_id = ?').get(
+    id,
+    user.id,
+  );
+}
+
+/** An item of one of the user's quarterly summaries, with that summary's state. */
+export function ownSummaryItem(
+  db: Database,
+  user: AuthUser,
+  id: number | undefined,
+): { id: number; state: number } | undefined {
+  if (id === undefined) return undefined;
+  return prepared<{ id: number; state: number }>(
+    db,
+    `SELECT i.id, s.state FROM quarter_summary_items i JOIN quarter_summaries s ON s.id = i.summary_id
+      WHERE i.id = ? AND s.user_id = ?`,
+  ).get(id, user.id);
+}
+
+/** One of the user's yearly targets that a leader has reviewed. */
+export function ownReviewedTarget(
+  db: Database,
+  user: AuthUser,
+  id: number | undefined,
+): { organTargetId: number | null } | undefined {
+  if (id === undefined) return undefined;
+  return prepared<{ organTargetId: number | null }>(
+    db,
+    'SELECT organ_target_id AS organTargetId FROM user_yearly_targets WHERE id = ? AND user_id = ? AND reviewed = 1',
+  ).get(id, user.id);
+}

@@ -6,6 +6,7 @@ import { bussClassFamily } from './bussClass';
 import { commonvoteFamily } from './commonvote';
 import { dutyFamily } from './duty';
 import { dutyTaskFamily } from './dutyTask';
+import { monthlyLogFamily } from './monthlyLog';
 import { oadataFamily } from './oadata';
 import { officialEvalFamily } from './officialEval';
 import { officialEvalYearlyFamily } from './officialEvalYearly';
@@ -52,6 +53,7 @@ export const families: Family[] = [
   worklogreviewFamily,
   weeklyworkreviewFamily,
   weeklyplanFamily,
+  monthlyLogFamily,
   bussClassFamily,
   officialEvalFamily,
   officialEvalYearlyFamily,

@@ -11,6 +11,7 @@ import { seedCoordinationWorkClasses, seedMeasureFields, seedTemplates } from '.
 import { seedHolidayTypes } from './holidays';
 import { seedHome } from './home';
 import { seedReviews } from './reviews';
+import { seedQuarterSummaries } from './summaries';
 import { seedTripsAndLeave } from './tripsLeave';
 import { seedVotes } from './votes';
 import { seedWeekPlans } from './weekPlans';
@@ -45,5 +46,6 @@ export const seedSteps: Record<string, SeedStep> = {
   '051_trips_leave.sql': seedTripsAndLeave,
   '052_week_plans.sql': seedWeekPlans,
   '054_democracy.sql': seedDemocracy,
+  '055_quarter_summaries.sql': seedQuarterSummaries,
   '056_votes.sql': seedVotes,
 };

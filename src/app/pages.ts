@@ -6,6 +6,7 @@ import type { LogTemplate } from '@/domain/templates';
 import type { LeaveRecord, TripRecord } from '@/domain/trips';
 import type { MatterChange } from '@/features/indicators/indicatorPages';
 import type { WeekPlanEditorParams } from '@/features/plans/planParams';
+import type { SummaryEditorParams } from '@/features/summary/summaryParams';
 import type { ReviewerEditorState } from '@/features/reviewers/reviewerPages';
 import type {
   FillDepartsParams,
@@ -68,6 +69,7 @@ export interface RouteParams {
     log?: ListedEntry;
   };
   '/pages/index/znrw/season_summary': { content?: string };
+  '/pages/index/znrw/season_summary_save': SummaryEditorParams;
   '/pages/index/znrw/add_week_plan': WeekPlanEditorParams;
   '/pages/index/outwork_manage/add_outwork': { data?: TripRecord };
   '/pages/index/vacation_manage/add_vacation': { data?: LeaveRecord };

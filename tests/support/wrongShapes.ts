@@ -19,6 +19,7 @@ import { MEASURE_TYPES, PARTNERS, POWER_ITEM, TEMPLATES, TOWN_TASK } from './ent
 import { findByText, pick, sheetOpen, tap, typeInto } from './pageKit';
 import { PLANS } from './planFixtures';
 import { dayRow, weekRow } from './reviewFixtures';
+import { REVIEWED_TARGETS, SUMMARY_ITEMS } from './summaryFixtures';
 import { HOLIDAY_TYPES, LEAVES, TRIPS } from './tripFixtures';
 import {
   DEPART_USERS,
@@ -789,6 +790,66 @@ export const SHAPE_ROWS: ShapeRow[] = [
         if (!app.toast() && !app.loading()) throw new Error('"保存" says nothing');
       }),
   }),
+  row({
+    route: '/pages/index/znrw/season_summary',
+    setUp: () => logIn(),
+    answers: {
+      'monthlyLog/list': { list: SUMMARY_ITEMS, state: 0, logId: 9 },
+      'monthlyLog/delete': {},
+      'monthlyLog/submit': {},
+      'monthlyLog/back': {},
+    },
+    act: async (app) => {
+      if (findByText(app, '删除').length > 0) {
+        await tap(app, '删除');
+        await app.answer('confirm');
+      }
+      for (const control of ['提交小结', '撤回'])
+        if (findByText(app, control).length > 0) await tap(app, control);
+    },
+    // A pull-down still asks for the quarter again.
+    usable: (app) =>
+      still(app, '季度', async () => {
+        const asked = app.server.bodies('monthlyLog/list').length;
+        firePageEvent(topPage()!, 'pullDown');
+        await app.settle();
+        if (app.server.bodies('monthlyLog/list').length !== asked + 1)
+          throw new Error('the pull-down no longer reloads');
+      }),
+  }),
+  ...[
+    { yearNum: '2026', beginPeriod: '202604', endPeriod: '202606' },
+    { is_edit: '1', data: SUMMARY_ITEMS[0], yearNum: '2026', beginPeriod: '202604', endPeriod: '202606' },
+  ].map((params) =>
+    row({
+      route: '/pages/index/znrw/season_summary_save',
+      over: true,
+      setUp: () => logIn(),
+      params: params as ParamsOf<AppPages, '/pages/index/znrw/season_summary_save'>,
+      answers: {
+        'useryearlytarget/getReviewedYearlyTarget': { data: REVIEWED_TARGETS },
+        'monthlyLog/save': {},
+        'monthlyLog/edit': {},
+      },
+      act: async (app) => {
+        if (!params.is_edit) {
+          await tap(app, '请选择年度工作目标');
+          const offered = app.page().querySelector('.van-picker-column__item');
+          if (offered) await pick(app, (offered.textContent ?? '').trim());
+          await typeInto(app, '请输入工作内容 (限200字以内)', '内容');
+          await typeInto(app, '请输入完成情况 (限200字以内)', '完成');
+        }
+        await tap(app, params.is_edit ? '保存' : '添加');
+      },
+      // The save button still answers.
+      usable: (app) =>
+        still(app, params.is_edit ? '季小结编辑' : '季小结添加', async () => {
+          await tap(app, params.is_edit ? '保存' : '添加');
+          if (!app.toast() && !app.loading() && app.route() === '/pages/index/znrw/season_summary_save')
+            throw new Error('the save button says nothing');
+        }),
+    }),
+  ),
   // The menus and the clock-in page ask nothing; they join so that they are known to draw.
   ...(
     [

@@ -200,8 +200,9 @@ describe('loading the day', () => {
     logIn({ official_type_id: 1 });
     await openAt('2026-12-20T10:00:00+08:00', [entry({ logState: 1, content: '全文 & <b>原样</b>' })]);
     await tap(app, '添加到我的季小结');
-    expect(app.route()).toBe('/pages/index/znrw/season_summary');
-    expect(pageStack().at(-1)!.values).toEqual({ content: '全文 & <b>原样</b>' });
+    // The summary opens its item editor over itself at once.
+    expect(pageStack().at(-2)!.route.path).toBe('/pages/index/znrw/season_summary');
+    expect(pageStack().at(-2)!.values).toEqual({ content: '全文 & <b>原样</b>' });
   });
 
   it('does not show a reminder that arrives after the user has left the page', async () => {

@@ -172,8 +172,9 @@ describe('the cards', () => {
   it("hands the entry's whole text to the quarterly summary", async () => {
     await open([entry({ content: '第一条' }), entry({ id: 2, content: '全文 & <b>原样</b>' })]);
     await tap(app, '添加到我的工作', 1);
-    expect(app.route()).toBe('/pages/index/znrw/season_summary');
-    expect(pageStack().at(-1)!.values).toEqual({ content: '全文 & <b>原样</b>' });
+    // The summary opens its item editor over itself at once.
+    expect(pageStack().at(-2)!.route.path).toBe('/pages/index/znrw/season_summary');
+    expect(pageStack().at(-2)!.values).toEqual({ content: '全文 & <b>原样</b>' });
   });
 });
 
