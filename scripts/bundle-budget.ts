@@ -29,7 +29,10 @@ function collect(key: string): void {
 }
 
 for (const key of FIRST_SCREEN) {
-  if (!manifest[key]) console.warn(`bundle budget: ${key} is not in the build (page not built yet?)`);
+  if (!manifest[key]) {
+    console.error(`bundle budget: ${key} is not in the build`);
+    process.exit(1);
+  }
   collect(key);
 }
 

@@ -1,8 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { getStorageSync } from '@/app/storage';
-import { navigateTo } from '@/platform/pages';
-import { mountApp } from '../../tests/support/app';
-import NotOpenYet from './NotOpenYet.vue';
 import { ROUTE_WINDOWS, routes } from './routes';
 
 describe('route table', () => {
@@ -34,29 +30,10 @@ describe('route table', () => {
     expect(Object.fromEntries(ROUTE_WINDOWS)[path]).toEqual(window);
   });
 
-  const unbuilt = routes.find((r) => r.component === NotOpenYet && r.window.title);
-  it.skipIf(!unbuilt)('opens a page not built yet as a plain page with its title', async () => {
-    const app = await mountApp();
-    await app.open(unbuilt!.path);
-    expect(app.page().textContent).toContain(unbuilt!.window.title);
-    expect(app.page().textContent).toContain('该功能尚未开放');
-    expect(getStorageSync('userInfo')).toBe('');
+  it('gives every route a page file of its own path', () => {
+    const files = Object.keys(import.meta.glob('../pages/index/**/*.vue')).map(
+      (f) => `/pages${f.slice(8, -4)}`,
+    );
+    expect(routes.map((r) => r.path).filter((p) => !files.includes(p))).toEqual([]);
   });
-
-  const bare = routes.filter((r) => r.component === NotOpenYet && r.window.navigationStyle !== undefined);
-  it.skipIf(bare.length === 0)(
-    'gives a page not built yet a way back also where its route has no title bar',
-    async () => {
-      const app = await mountApp();
-      for (const route of bare) {
-        await app.open('/pages/index/setinfo/app_verson');
-        navigateTo(route.path);
-        await app.settle();
-        expect(app.page().textContent).toContain('该功能尚未开放');
-        app.page().querySelector<HTMLElement>('.zr-titlebar__back')!.click();
-        await app.settle();
-        expect(app.route()).toBe('/pages/index/setinfo/app_verson');
-      }
-    },
-  );
 });

@@ -2,13 +2,11 @@ import { defineAsyncComponent, type Component } from 'vue';
 import type { RouteDef, RouteWindow } from '@/platform/routes';
 import HomePage from '../pages/index/index.vue';
 import LoginPage from '../pages/index/login/login.vue';
-import NotOpenYet from './NotOpenYet.vue';
 
 // Every page of the app with its window options, in the platform's order.
 // Each page file is its own lazily loaded chunk, but for the two of the first
 // screen, which come with the entry (every start passes through the home page,
-// and a visitor on to the login page); a route whose page is not built yet
-// opens a plain page saying so.
+// and a visitor on to the login page).
 
 const FIRST_SCREEN: Record<string, Component> = {
   '/pages/index/index': HomePage,
@@ -120,8 +118,12 @@ export const ROUTE_WINDOWS = [
 export type RoutePath = (typeof ROUTE_WINDOWS)[number][0];
 
 function pageComponent(path: string): Component {
+  const first = FIRST_SCREEN[path];
+  if (first) return first;
   const loader = pageFiles[`..${path}.vue`];
-  return FIRST_SCREEN[path] ?? (loader ? defineAsyncComponent(loader) : NotOpenYet);
+  // A route without its page is a build fault: fail at start, not on the user's tap.
+  if (!loader) throw new Error(`${path} has no page file`);
+  return defineAsyncComponent(loader);
 }
 
 export const routes: readonly (RouteDef & { path: RoutePath })[] = ROUTE_WINDOWS.map(([path, window]) => ({
