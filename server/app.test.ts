@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok, text, type Family } from './api';
 import { buildServer, endpointPaths } from './app';
+import { families } from './routes/index';
 import { userFamily } from './routes/user';
 import { makeTestServer, type TestServer } from './testing';
 
@@ -23,6 +24,10 @@ describe('dispatching', () => {
     expect(endpointPaths).toContain('app/bussclass/hideUserDuty');
     expect(endpointPaths.filter((p) => p === 'duty/getDutyTaskAndPowerlist')).toHaveLength(1);
     expect(endpointPaths.some((p) => p.includes('://'))).toBe(false);
+  });
+
+  it('answers every operation path through one of its families', () => {
+    expect(endpointPaths.filter((p) => !families.some((f) => p in f.ops))).toEqual([]);
   });
 
   it('asks for a token on every operation but login, and answers an envelope for each', async () => {

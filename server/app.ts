@@ -45,7 +45,6 @@ const AREA_SEGMENT = /^[A-Za-z0-9_-]{1,40}$/;
 export const MSG_NO_SUCH_OP = '接口不存在';
 export const MSG_BAD_REQUEST = '请求格式错误';
 export const MSG_SERVER_ERROR = '服务器处理失败';
-export const MSG_NOT_BUILT = '功能尚未开放';
 export const MSG_HEADERS_TOO_LARGE = '请求头过大';
 
 /** The operation paths of the endpoint table (the download addresses are not ours). */
@@ -62,9 +61,6 @@ function opTable(families: Family[]): Map<string, Op> {
       if (ops.has(path)) throw new Error(`${family.name}: ${path} is defined twice`);
       ops.set(path, typeof op === 'function' ? { auth: true, handler: op } : op);
     }
-  }
-  for (const path of known) {
-    if (!ops.has(path)) ops.set(path, { auth: true, handler: () => fail(MSG_NOT_BUILT) });
   }
   return ops;
 }

@@ -1,5 +1,5 @@
 // Every endpoint family the stand-in implements, one module per path prefix.
-// Paths of the endpoint table that no family claims answer "功能尚未开放".
+// Together they answer every path of the endpoint table.
 import type { Family } from '../api';
 import { applogFamily } from './applog';
 import { bussClassFamily } from './bussClass';
