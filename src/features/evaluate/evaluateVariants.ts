@@ -32,8 +32,8 @@ export interface EvaluateVariant {
   savePeriod(p: PeriodInputs): number;
   /** The card title's prefix; empty when the period is not known. */
   titlePrefix(p: PeriodInputs): string;
-  /** The page's text while it shows no group, as its lines. */
-  emptyLines(year: number, quarterName: string): string[];
+  /** The page's one line while it shows no group. */
+  emptyText(year: number, quarterName: string): string;
 }
 
 const given = (v: string | number) => v !== '';
@@ -56,7 +56,7 @@ export const EVALUATE_VARIANTS: Record<EvaluatePeriod, EvaluateVariant> = {
       if (!given(p.year)) return '';
       return given(p.quarter) ? `${p.year}年${quarterName(Number(p.quarter))}` : `${p.year}年`;
     },
-    emptyLines: (year, name) => (name === '' ? [NO_DATA] : [`${year}年${name}-`, NO_DATA]),
+    emptyText: (year, name) => (name === '' ? NO_DATA : `${year}年${name}-${NO_DATA}`),
   },
   yearly: {
     groupList: endpoints.getEvaluateGroupListYearly,
@@ -71,6 +71,6 @@ export const EVALUATE_VARIANTS: Record<EvaluatePeriod, EvaluateVariant> = {
     cardPeriod: (p) => p.year,
     savePeriod: (p) => Number(p.year),
     titlePrefix: (p) => (given(p.year) ? `${p.year}年度` : ''),
-    emptyLines: (year) => [`${year}年度民主推荐-`, NO_DATA],
+    emptyText: (year) => `${year}年度民主推荐-${NO_DATA}`,
   },
 };

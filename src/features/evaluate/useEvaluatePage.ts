@@ -104,7 +104,7 @@ export function useEvaluatePage(page: AppPage<EvaluateRoute>, period: EvaluatePe
     /** The key of a group's card: new on every load. */
     cardKey: (group: EvaluateGroupRecord, index: number) =>
       `${loads.value}:${String(group.groupId ?? `#${index}`)}`,
-    emptyLines: () => variant.emptyLines(state.selectyear, state.selectQuarterName),
+    emptyText: () => variant.emptyText(state.selectyear, state.selectQuarterName),
     showDatePicker(): void {
       state.isShowDatePicker = true;
     },

@@ -25,7 +25,7 @@ const VARIANTS = [
     savePeriod: 202610,
     heading: `2026年第四季度-${ORGAN}`,
     closed: ['考评未开始', '考评已结束'],
-    empty: ['2026年第四季度-', '暂无数据'],
+    empty: '2026年第四季度-暂无数据',
     /** Top grades allowed without a limit, by number of rows. */
     shares: [
       [10, 4],
@@ -47,7 +47,7 @@ const VARIANTS = [
     savePeriod: 2026,
     heading: `2026年度-${ORGAN}`,
     closed: ['考核未开始', '考核已结束'],
-    empty: ['2026年度民主推荐-', '暂无数据'],
+    empty: '2026年度民主推荐-暂无数据',
     shares: [
       [10, 2],
       [3, 1],
@@ -65,6 +65,8 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** The page's line without groups: one run of text, not pieces stacked. */
+const emptyText = () => textRuns(app, '.zr-evaluate__none');
 const cards = () => [...app.page().querySelectorAll<HTMLElement>('.zr-evaluate-group')];
 const rowsOf = (card = 0) => [...cards()[card].querySelectorAll<HTMLElement>('.zr-evaluate-group__row')];
 const button = (card = 0) => cards()[card].querySelector<HTMLButtonElement>('.zr-evaluate-group__submit');
@@ -129,7 +131,7 @@ describe.each(VARIANTS)('the $name page', (v) => {
     const held = app.server.hold(v.groups);
     app.server.ok(v.items, { list: v.grades }).ok(v.rows, { list: [] });
     await app.open(v.route);
-    expect(textRuns(app, '.zr-evaluate__none > div')).toEqual(v.empty);
+    expect(emptyText()).toEqual([v.empty]);
     expect(app.loading()).toBe('数据加载中');
     await held.answer({ body: { IsSuccess: true, Values: { data: [group()] }, Info: '' } });
     await app.settle();
@@ -141,7 +143,7 @@ describe.each(VARIANTS)('the $name page', (v) => {
     firePageEvent(topPage()!, 'pullDown');
     await app.settle();
     expect(cards()).toHaveLength(0);
-    expect(textRuns(app, '.zr-evaluate__none > div')).toEqual(v.empty);
+    expect(emptyText()).toEqual([v.empty]);
   });
 
   it('marks the grades the server holds for each person', async () => {
@@ -287,7 +289,7 @@ describe.each(VARIANTS)('the $name page', (v) => {
     await app.open(v.route);
     expect(app.toast()).toBe('考评组获取失败');
     await toastLasts(2000);
-    expect(textRuns(app, '.zr-evaluate__none > div')).toEqual(v.empty);
+    expect(emptyText()).toEqual([v.empty]);
 
     app.server
       .ok(v.groups, { data: [group()] })

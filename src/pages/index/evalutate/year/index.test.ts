@@ -35,6 +35,6 @@ describe('choosing a year', () => {
     app.page().querySelector<HTMLElement>('.zr-date-picker__confirm')!.click();
     await app.settle();
     expect(app.server.lastBody(GROUPS)).toEqual({ period: 2026, ...SENT });
-    expect(textRuns(app, '.zr-evaluate__none > div')).toEqual(['2026年度民主推荐-', '暂无数据']);
+    expect(textRuns(app, '.zr-evaluate__none')).toEqual(['2026年度民主推荐-暂无数据']);
   });
 });
