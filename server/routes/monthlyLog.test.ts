@@ -181,6 +181,7 @@ describe('monthlyLog/', () => {
     [{ beginPeriod: '202605' }, '季度错误'],
     [{ endPeriod: '202609' }, '季度错误'],
     [{ beginPeriod: '199001', endPeriod: '199003' }, '季度错误'],
+    [{ beginPeriod: '202613', endPeriod: '202615' }, '季度错误'],
   ])('refuses to save %j', async (fields, info) => {
     expect(await call('monthlyLog/save', await item(fields))).toMatchObject({ IsSuccess: false, Info: info });
   });

@@ -18,7 +18,8 @@ function quarterOfBody(body: OpContext['body']): QuarterPeriod | Envelope {
   const begin = /^(\d{4})(\d{2})$/.exec(text(body, 'beginPeriod'));
   const year = Number(begin?.[1]);
   const month = Number(begin?.[2]);
-  if (!begin || year < FIRST_YEAR || year > LAST_YEAR || month % 3 !== 1) return fail('季度错误');
+  if (!begin || year < FIRST_YEAR || year > LAST_YEAR || month > 12 || month % 3 !== 1)
+    return fail('季度错误');
   const quarter = quarterPeriod(year, (month + 2) / 3);
   return text(body, 'endPeriod') === quarter.endPeriod ? quarter : fail('季度错误');
 }

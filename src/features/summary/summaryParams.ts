@@ -24,7 +24,8 @@ export interface SummaryEditorParams {
   endPeriod?: string;
   /** "1": `data` is edited. */
   is_edit?: '1';
-  data?: SummaryItem;
+  /** The item, handed over in memory or as its JSON text. */
+  data?: SummaryItem | string;
 }
 
 /**

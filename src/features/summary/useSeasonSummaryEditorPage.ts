@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { AppPage, RouteParams } from '@/app/pages';
 import { asRecord, asRecords, present, type Id } from '@/domain/values';
 import { showModal, showToast } from '@/platform/feedback';
+import { decodeParam } from '@/platform/params';
 import { endpoints } from '@/service/endpoints';
 import { strtrim } from '@/service/request';
 import { useRequest } from '@/service/useRequest';
@@ -54,6 +55,11 @@ function idOf(value: unknown): Id {
   return typeof value === 'string' || typeof value === 'number' ? value : '';
 }
 
+/** The item to edit; a text that is no JSON record gives an empty one. */
+function itemOf(data: unknown): Partial<SummaryItem> {
+  return asRecord<Partial<SummaryItem>>(typeof data === 'string' ? decodeParam(data) : data) ?? {};
+}
+
 export function useSeasonSummaryEditorPage(page: AppPage<Route>) {
   const state = reactive<SeasonSummaryEditorState>({
     resdata: {
@@ -90,7 +96,7 @@ export function useSeasonSummaryEditorPage(page: AppPage<Route>) {
     void getReviewedYearlyTarget();
     if (present(params.is_edit)) {
       state.is_edit = true;
-      fnInitContent(asRecord<Partial<SummaryItem>>(params.data) ?? {});
+      fnInitContent(itemOf(params.data));
     }
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { feedbackState } from '@/platform/feedback';
 import { firePageEvent, navigateBack, pageStack, topPage } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import { SENT } from '../../../../tests/support/dayLogFixtures';
@@ -85,6 +86,17 @@ describe('the quarter', () => {
       ['203001', '203003'],
       ['203001', '203003'],
     ]);
+  });
+
+  it('masks the page with its loading text until the list comes', async () => {
+    const held = app.server.hold(LIST);
+    await app.open(PAGE);
+    expect(app.loading()).toBe('数据加载中...');
+    expect(feedbackState.slot.mask).toBe(true);
+    await held.answer({ body: { IsSuccess: true, Values: { list: SUMMARY_ITEMS, state: 0, logId: 9 } } });
+    await app.settle();
+    expect(app.loading()).toBe('');
+    expect(cards()).toHaveLength(2);
   });
 
   it('keeps what it showed when a reload fails', async () => {

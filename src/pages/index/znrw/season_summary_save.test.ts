@@ -177,9 +177,12 @@ describe('adding', () => {
 describe('editing', () => {
   const params = { is_edit: '1', data: SUMMARY_ITEMS[0], ...QUARTER } as const;
 
-  it('fills in the item and saves it with its id last', async () => {
+  it.each([
+    ['in memory', SUMMARY_ITEMS[0]],
+    ['as JSON text', JSON.stringify(SUMMARY_ITEMS[0])],
+  ])('fills in the item handed over %s and saves it with its id last', async (_, data) => {
     app.server.ok(EDIT);
-    await openEditor(params);
+    await openEditor({ ...params, data });
     expect(text()).toContain('季小结编辑');
     expect(text()).toContain('全年督办重点事项不少于50件');
     expect(app.server.bodies(TARGETS)).toHaveLength(1);
