@@ -10,5 +10,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
   build: { outDir: 'dist', manifest: true, assetsInlineLimit: 0, chunkSizeWarningLimit: 600 },
-  server: { proxy: { '/api': 'http://127.0.0.1:8080', '^/[a-z]+/api/': 'http://127.0.0.1:8080' } },
+  // The dev server forwards what the stand-in answers: the API and the vote pictures.
+  server: {
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '^/[a-z]+/api/': 'http://127.0.0.1:8080',
+      '/files/': 'http://127.0.0.1:8080',
+    },
+  },
 });

@@ -169,7 +169,12 @@ describe('the activity shown', () => {
     firePageEvent(topPage()!, 'titleButton');
     await app.settle();
     expect(wheels(app)).toEqual([['最美公务员评选', '优质服务窗口评选']]);
+    const list = app.server.hold(LIST);
     await pick(app, '优质服务窗口评选');
+    expect([app.loading(), feedbackState.slot.mask]).toEqual(['数据加载中', true]);
+    expect(cards()).toEqual([]);
+    await list.answer({ body: { IsSuccess: true, Values: { data: CANDIDATES }, Info: '' } });
+    await app.settle();
     expect(title()).toEqual(['优质服务窗口评选']);
     expect(app.server.lastBody(LIST)).toEqual({ actId: 2, ...SENT });
 
@@ -286,6 +291,7 @@ describe('voting', () => {
     submitButton().click();
     await app.settle();
     expect(app.server.bodies(SAVE)).toEqual([{ actId: 2, candidateId: 11, ...SENT }]);
+    expect(Object.keys(app.server.bodies(SAVE)[0]).slice(0, 2)).toEqual(['actId', 'candidateId']);
 
     app.server.ok(LIST, { data: [{ ...PLANNING, score: 3, ifScored: true }, DATA] });
     await save.answer({ body: { IsSuccess: true, Values: {}, Info: '' } });
