@@ -137,7 +137,7 @@ describe('entry pages journey', () => {
     await editor.getByText('日志模板').click();
     await expect.poll(() => routeOf(page)).toBe('/pages/index/gzrz/log_template');
     await expect
-      .poll(() => visiblePage(page).locator('.zr-templates__item').count(), RELOAD)
+      .poll(() => visiblePage(page).locator('.zr-info-card').count(), RELOAD)
       .toBeGreaterThan(0);
     await visiblePage(page).locator('.zr-titlebar__right').click();
     await expect.poll(() => routeOf(page)).toBe('/pages/index/gzrz/add_log_template');
@@ -150,7 +150,7 @@ describe('entry pages journey', () => {
     await expect.poll(() => toast(page).textContent()).toContain('保存成功');
     await expect.poll(() => routeOf(page), RELOAD).toBe('/pages/index/gzrz/log_template');
     const created = visiblePage(page)
-      .locator('.zr-templates__item')
+      .locator('.zr-info-card')
       .filter({ hasText: '参加理论学习中心组学习' });
     await expect.poll(() => created.count(), RELOAD).toBe(1);
     await created.getByText('立即使用', { exact: true }).click();

@@ -69,8 +69,8 @@ describe('quarterly summary journey', () => {
 
     await expect.poll(() => routeOf(page), RELOAD).toBe(SUMMARY);
     const summary = visiblePage(page);
-    await expect.poll(() => summary.locator('.zr-season__quarter').innerText()).toBe('2026年\u00a0第4季度');
-    const cards = summary.locator('.zr-season__item');
+    await expect.poll(() => summary.locator('.zr-filter-box').innerText()).toBe('2026年\u00a0第4季度');
+    const cards = summary.locator('.zr-info-card');
     await expect.poll(() => cards.count(), RELOAD).toBe(1);
     const card = await cards.first().innerText();
     for (const line of [`年度工作目标：${TARGET}`, `工作内容：${WORK}`, '完成情况：已完成', '完成数量：3次'])

@@ -12,8 +12,8 @@ const IDENTITY = { token: 'tok-1', systemType: 'android', termType: 1, appVer: '
 let app: TestApp;
 
 function shown(): string[] {
-  return [...app.page().querySelectorAll('.zr-templates__item')].map((item) =>
-    [...item.querySelectorAll('.zr-templates__line, .zr-templates__content')]
+  return [...app.page().querySelectorAll('.zr-info-card')].map((item) =>
+    [...item.querySelectorAll('.zr-info-card__line, .zr-info-card__text')]
       .map((l) => (l.textContent ?? '').trim())
       .join(' | '),
   );
@@ -40,8 +40,8 @@ describe('daily template list', () => {
       ],
     });
     await app.open(LIST);
-    const actions = [...app.page().querySelectorAll('.zr-templates__item')].map((item) =>
-      [...item.querySelectorAll('.zr-templates__action')].map((a) => (a.textContent ?? '').trim()),
+    const actions = [...app.page().querySelectorAll('.zr-info-card')].map((item) =>
+      [...item.querySelectorAll('.zr-info-card__action')].map((a) => (a.textContent ?? '').trim()),
     );
     expect(actions).toEqual([[], ['删除', '编辑'], ['删除', '编辑']]);
   });

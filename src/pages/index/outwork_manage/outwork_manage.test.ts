@@ -12,7 +12,7 @@ const IDENTITY = { token: 'tok-1', systemType: 'android', termType: 1, appVer: '
 let app: TestApp;
 
 function shown(): string[] {
-  return textRuns(app, '.zr-records__item');
+  return textRuns(app, '.zr-info-card');
 }
 
 const bottom = async () => {

@@ -11,7 +11,7 @@ const IDENTITY = { token: 'tok-1', systemType: 'android', termType: 1, appVer: '
 let app: TestApp;
 
 function shown(): string[] {
-  return textRuns(app, '.zr-records__item');
+  return textRuns(app, '.zr-info-card');
 }
 
 function yearPicker(): HTMLElement {
@@ -28,7 +28,7 @@ async function chooseYear(year: string): Promise<void> {
 }
 
 function topYear(): string {
-  return (app.page().querySelector('.zr-records__filter')!.textContent ?? '').trim().replace('年度', '');
+  return (app.page().querySelector('.zr-filter-box')!.textContent ?? '').trim().replace('年度', '');
 }
 
 beforeEach(async () => {

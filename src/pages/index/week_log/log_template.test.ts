@@ -39,7 +39,7 @@ describe('weekly template list', () => {
     expect(app.toast()).toBe('删除成功！');
     expect(feedbackState.slot.mask).toBe(true);
     expect(app.server.bodies('worklogtemplate/list')).toHaveLength(2);
-    expect(app.page().querySelectorAll('.zr-templates__item')).toHaveLength(2);
+    expect(app.page().querySelectorAll('.zr-info-card')).toHaveLength(2);
   });
 });
 

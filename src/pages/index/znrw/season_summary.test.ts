@@ -29,8 +29,8 @@ async function openWith(values: object): Promise<void> {
   await app.open(PAGE);
 }
 
-const header = () => textRuns(app, '.zr-season__quarter').join('');
-const cards = () => textRuns(app, '.zr-season__item');
+const header = () => textRuns(app, '.zr-filter-box').join('');
+const cards = () => textRuns(app, '.zr-info-card');
 const shows = (text: string) => findByText(app, text).length;
 /** Which of the page's controls show: per-card actions, the bottom buttons, "撤回". */
 const controls = () => ({

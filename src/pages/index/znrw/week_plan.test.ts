@@ -20,7 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const header = () => textRuns(app, '.zr-week-plan__week').join('');
+const header = () => textRuns(app, '.zr-filter-box').join('');
 const items = () => textRuns(app, '.zr-week-plan__item');
 const weekWheels = () =>
   [...app.page().querySelectorAll('.zr-date-picker .van-picker-column')].map((c) =>
