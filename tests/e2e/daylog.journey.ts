@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  backOnDayLog,
   BRAND,
   colours,
-  openTile,
   logInAs,
+  openTile,
   pick,
   RELOAD,
   routeOf,
@@ -33,15 +34,6 @@ async function addEntry(page: Page, klass: [string, string], content: string, ho
   await editor.getByPlaceholder('点击输入工作内容').fill(content);
   if (hours !== undefined) await editor.getByPlaceholder('请输入工作用时').fill(hours);
   await editor.getByText('添加', { exact: true }).click();
-}
-
-/** The day log page shows (again); zhangwei's returned log is recalled each time. */
-async function backOnDayLog(page: Page): Promise<void> {
-  await expect.poll(() => routeOf(page)).toBe(DAY_LOG);
-  const reminder = page.locator('.zr-modal:visible');
-  await expect.poll(() => reminder.textContent()).toContain('的日志已被退回；退回原因：');
-  await reminder.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => reminder.count()).toBe(0);
 }
 
 function cards(page: Page) {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  backOnDayLog,
   BRAND,
   colours,
   dismissHomeBoxes,
@@ -17,18 +18,8 @@ import {
 
 useBrowser();
 
-const DAY_LOG = '/pages/index/gzrz/gzrz';
 const EDITOR = '/pages/index/gzrz/edit_log';
 const TODAY = '2026-12-28';
-
-/** The day log page shows (again); zhangwei's returned log is recalled each time. */
-async function backOnDayLog(page: Page): Promise<void> {
-  await expect.poll(() => routeOf(page), RELOAD).toBe(DAY_LOG);
-  const reminder = page.locator('.zr-modal:visible');
-  await expect.poll(() => reminder.textContent()).toContain('的日志已被退回；退回原因：');
-  await reminder.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => reminder.count()).toBe(0);
-}
 
 /** The row of a form that starts with `key`. */
 function row(page: Page, key: string): Locator {
@@ -136,9 +127,7 @@ describe('entry pages journey', () => {
     editor = await newEntry(page);
     await editor.getByText('日志模板').click();
     await expect.poll(() => routeOf(page)).toBe('/pages/index/gzrz/log_template');
-    await expect
-      .poll(() => visiblePage(page).locator('.zr-info-card').count(), RELOAD)
-      .toBeGreaterThan(0);
+    await expect.poll(() => visiblePage(page).locator('.zr-info-card').count(), RELOAD).toBeGreaterThan(0);
     await visiblePage(page).locator('.zr-titlebar__right').click();
     await expect.poll(() => routeOf(page)).toBe('/pages/index/gzrz/add_log_template');
     const form = visiblePage(page);
@@ -149,9 +138,7 @@ describe('entry pages journey', () => {
     await form.getByText('保存', { exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toContain('保存成功');
     await expect.poll(() => routeOf(page), RELOAD).toBe('/pages/index/gzrz/log_template');
-    const created = visiblePage(page)
-      .locator('.zr-info-card')
-      .filter({ hasText: '参加理论学习中心组学习' });
+    const created = visiblePage(page).locator('.zr-info-card').filter({ hasText: '参加理论学习中心组学习' });
     await expect.poll(() => created.count(), RELOAD).toBe(1);
     await created.getByText('立即使用', { exact: true }).click();
     await expect.poll(() => routeOf(page)).toBe(EDITOR);

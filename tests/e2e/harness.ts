@@ -104,6 +104,20 @@ export async function openTile(page: Page, tile: string, route: string): Promise
 }
 
 /** The route of the visible page, from the address bar. */
+export const DAY_LOG_ROUTE = '/pages/index/gzrz/gzrz';
+
+/**
+ * Waits for the day log page to show (again) and dismisses the returned-log
+ * reminder, which zhangwei's seeded returned log brings up on every show.
+ */
+export async function backOnDayLog(page: Page): Promise<void> {
+  await expect.poll(() => routeOf(page), RELOAD).toBe(DAY_LOG_ROUTE);
+  const reminder = page.locator('.zr-modal:visible');
+  await expect.poll(() => reminder.textContent()).toContain('的日志已被退回；退回原因：');
+  await reminder.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => reminder.count()).toBe(0);
+}
+
 export function routeOf(page: Page): string {
   const hash = new URL(page.url()).hash.slice(1);
   const q = hash.indexOf('?');

@@ -1,6 +1,15 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openTile, logInAs, pick, routeOf, toast, useBrowser, useStack, visiblePage } from './harness';
+import {
+  backOnDayLog,
+  logInAs,
+  openTile,
+  pick,
+  routeOf,
+  toast,
+  useBrowser,
+  useStack,
+  visiblePage,
+} from './harness';
 
 useBrowser();
 
@@ -8,15 +17,6 @@ const DAY_LOG = '/pages/index/gzrz/gzrz';
 const EDITOR = '/pages/index/gzrz/edit_log';
 const LEAVE = '/pages/index/vacation_manage/add_short_vacation';
 const TRIP = '/pages/index/outwork_manage/add_outwork';
-
-/** The day log page shows (again); zhangwei's returned log is recalled each time. */
-async function backOnDayLog(page: Page): Promise<void> {
-  await expect.poll(() => routeOf(page)).toBe(DAY_LOG);
-  const reminder = page.locator('.zr-modal:visible');
-  await expect.poll(() => reminder.textContent()).toContain('的日志已被退回；退回原因：');
-  await reminder.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => reminder.count()).toBe(0);
-}
 
 describe('trip and short leave journey', () => {
   const stackOf = useStack();

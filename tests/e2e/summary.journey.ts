@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  backOnDayLog,
   logInAs,
   openTile,
   pick,
@@ -20,15 +20,6 @@ const SUMMARY = '/pages/index/znrw/season_summary';
 const SUMMARY_EDITOR = '/pages/index/znrw/season_summary_save';
 const TARGET = '全年督办市委市政府重点事项不少于50件';
 const WORK = '牵头督办重点项目建设进度';
-
-/** zhangwei's returned log is recalled each time the day log shows. */
-async function backOnDayLog(page: Page): Promise<void> {
-  await expect.poll(() => routeOf(page)).toBe(DAY_LOG);
-  const reminder = page.locator('.zr-modal:visible');
-  await expect.poll(() => reminder.textContent()).toContain('的日志已被退回；退回原因：');
-  await reminder.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => reminder.count()).toBe(0);
-}
 
 describe('quarterly summary journey', () => {
   const stackOf = useStack();
