@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { DATE_PICKER_BOUNDS } from '@/widgets/DatePicker.types';
 import { fitChoice, range, wheelsFor, type DateBounds, type DateChoice, type DateType } from './dateWheels';
 
 // The bounds every page of the app gives.
-const B: DateBounds = {
-  beginYear: 1995,
-  beginMonth: 3,
-  beginDay: 13,
-  beginHour: 6,
-  beginQuarter: 1,
-  beginWeek: 1,
-  endYear: 2100,
-  endMonth: 6,
-  endDay: 24,
-  endHour: 24,
-  endQuarter: 2,
-  endWeek: 50,
-};
+const B: DateBounds = DATE_PICKER_BOUNDS;
 
 const choice = (fields: Partial<DateChoice>): DateChoice => ({
   year: 2026,

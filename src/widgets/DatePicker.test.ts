@@ -1,25 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DATE_PICKER_BOUNDS as BOUNDS } from './DatePicker.types';
 import DatePicker from './DatePicker.vue';
-
-// The bounds every page of the app gives.
-const BOUNDS = {
-  beginYear: 1995,
-  beginMonth: 3,
-  beginDay: 13,
-  beginHour: 6,
-  beginQuarter: 1,
-  beginWeek: 1,
-  endYear: 2100,
-  endMonth: 6,
-  endDay: 24,
-  endHour: 24,
-  endQuarter: 2,
-  endWeek: 50,
-  selectMonth: 6,
-  selectDay: 24,
-  selectHour: 24,
-};
 
 function picker(props: Record<string, unknown>) {
   const wrapper = mount(DatePicker, {
