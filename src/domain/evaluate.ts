@@ -1,7 +1,7 @@
 // Rules of the democratic recommendation: whether a group is open for
 // grading, how many people may get the top grade, and whether a grading may be
 // submitted. The server enforces the same quota.
-import { present, type Id } from './values';
+import { present, sameId, type Id } from './values';
 
 /** 0: grading has not started; 1: open; 2: ended. */
 export type EvaluateState = 0 | 1 | 2;
@@ -77,11 +77,6 @@ export function givenLimit(limitNum: unknown): number | undefined {
  */
 export function topGradeQuota(limitNum: unknown, rowCount: number, sharePercent: number): number {
   return givenLimit(limitNum) ?? Math.max(1, Math.floor((rowCount * sharePercent) / 100));
-}
-
-/** Two ids name the same record, whether sent as a number or as its text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return present(a) && present(b) && String(a) === String(b);
 }
 
 /** The grade matching the top grade by name or by id; the last one wins. */

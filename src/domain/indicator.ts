@@ -5,7 +5,7 @@
 
 import type { ClassChoice, Id, TownTask } from './classTree';
 import type { JsonContent, MatterItem } from './measures';
-import { present } from './values';
+import { present, sameId } from './values';
 
 export interface MatterSelection {
   /** The weekly editors keep the id of the entry's saved link here; null for a new one. */
@@ -171,11 +171,6 @@ export function yearTargetRows(
     label: trim(String(t.outline ?? '')),
     organTargetId: t.organTargetId,
   }));
-}
-
-/** Ids compared loosely: the text "5" equals the number 5. */
-function sameId(a: unknown, b: unknown): boolean {
-  return present(a) && present(b) && String(a) === String(b);
 }
 
 const POWERLIST_TYPES = ['powerlist', 'powerList'];

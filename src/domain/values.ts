@@ -9,6 +9,11 @@ export function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+/** Two given ids name the same record, whether sent as a number or as its text. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return present(a) && present(b) && String(a) === String(b);
+}
+
 /** The value when it is a list, else an empty list. */
 export function asList<T>(value: T[] | null | undefined | unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];

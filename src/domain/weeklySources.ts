@@ -2,7 +2,7 @@
 // document groups), department weekly items, organ key works and inner
 // cooperation items, with the rules for ignoring, picking and taking them in.
 
-import { asRecords, present, type Id } from './values';
+import { asRecords, present, sameId, type Id } from './values';
 import { idsOf, isAmong, KEY_WORK, type EntryOrigin, type WeeklyLogEntry } from './weeklyLog';
 
 /**
@@ -186,9 +186,8 @@ export function markIgnoredOa(items: OaItem[], ignores: IgnoreRecord[]): OaItem[
 
 /** Inner items match their ignore record by `fromId` and `fromType`, the id 12 matching the text "12". */
 export function withoutIgnoredInner(items: InnerItem[], ignores: IgnoreRecord[]): InnerItem[] {
-  const same = (a: unknown, b: unknown) => present(a) && String(a) === String(b);
   return items.filter(
-    (item) => !ignores.some((r) => same(r.fromId, item.fromId) && same(r.fromType, item.fromType)),
+    (item) => !ignores.some((r) => sameId(r.fromId, item.fromId) && sameId(r.fromType, item.fromType)),
   );
 }
 

@@ -3,7 +3,6 @@ import {
   evaluateState,
   givenLimit,
   gradeScore,
-  sameId,
   submitRefusal,
   topGradeOf,
   topGradeQuota,
@@ -11,7 +10,7 @@ import {
   type DemocracyRow,
   type EvaluateState,
 } from '@/domain/evaluate';
-import { asRecords, present, type Id } from '@/domain/values';
+import { asRecords, present, sameId, type Id } from '@/domain/values';
 import { useHostPage } from '@/platform/pages';
 import { showToast } from '@/platform/feedback';
 import type { EndpointPath } from '@/service/endpoints';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppPage } from '@/app/pages';
-import { asRecords } from '@/domain/values';
+import { asRecords, sameId } from '@/domain/values';
 import { showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
 import { useRequest, type Outcome } from '@/service/useRequest';
@@ -27,10 +27,6 @@ export interface VoteState {
   actShow: boolean;
   /** The detail's vote is on its way, or has been taken. */
   voteLocked: boolean;
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && String(a) === String(b);
 }
 
 export function useVotePage(page: AppPage<Route>) {
