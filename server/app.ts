@@ -225,11 +225,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       root: resolve(options.distDir),
       prefix: '/',
       cacheControl: false,
-      setHeaders(reply, filePath) {
+      setHeaders(res, filePath) {
         // Vite puts a content hash into every asset name; the page that
         // names them must be asked for again every time.
         const hashed = /[\\/]assets[\\/]/.test(filePath);
-        reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }
