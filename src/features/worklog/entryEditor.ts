@@ -12,6 +12,7 @@ import type { EndpointPath } from '@/service/endpoints';
 import { MSG_LOGIN_FIRST } from '@/service/request';
 import type { RequestBody } from '@/service/types';
 import { useRequest, type Requester } from '@/service/useRequest';
+import { chooseEntryReviewers } from '../reviewers/reviewerPages';
 import {
   useEntryLinks,
   type EntryLinkRoutes,
@@ -304,9 +305,7 @@ export function useEntryEditor(
     }
 
     if (present(entry.extraAuditIds) && Array.isArray(entry.auditList)) {
-      r.extraAuditIds = String(entry.extraAuditIds).split(',');
-      state.urldata.public_auditors = reviewerList(entry.auditList);
-      state.is_edit_audit = true;
+      chooseEntryReviewers(state, reviewerList(entry.auditList), String(entry.extraAuditIds).split(','));
     } else {
       state.is_edit_audit = false;
       state.urldata.public_auditors = [];
