@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { dayOf } from '@/domain/dates';
-import type { ListedEntry } from '@/domain/dayLog';
-import { formatTenths, isOvertime, MAX_ENTRY_HOURS, standardTimeRefusal, toTenths } from '@/domain/hours';
+import { dayTotalWithout, type ListedEntry } from '@/domain/dayLog';
+import { formatTenths, MAX_ENTRY_HOURS, standardTimeRefusal, toTenths } from '@/domain/hours';
 import { asRecord, asRecords, present, type Id } from '@/domain/values';
 import type { AppPage, RouteParams } from '@/app/pages';
 import { isLeader, storedUser } from '@/app/session';
@@ -154,11 +154,7 @@ export function useShortLeavePage(page: AppPage<Route>) {
     if (!isLeader(user)) {
       if (!present(entry.costTime)) return;
       state.hours = String(entry.costTime);
-      const total = toTenths(state.urldata.totalCostTime);
-      if (present(entry.timeType) && !isOvertime(entry.timeType) && total !== undefined) {
-        // The entry's own hours are in the day's total already; they must not count twice.
-        state.urldata.totalCostTime = formatTenths(total - (toTenths(entry.costTime) ?? 0));
-      }
+      state.urldata.totalCostTime = dayTotalWithout(state.urldata.totalCostTime, entry);
     } else if (present(entry.time)) {
       const part = Math.trunc(Number(entry.time));
       r.ampm = part;
