@@ -111,8 +111,15 @@ function createState(): ShortLeaveState {
 export function useShortLeavePage(page: AppPage<Route>) {
   const state = reactive(createState()) as ShortLeaveState;
   const request = useRequest(page);
+  /** The load, while it is on its way: the day and an edited entry are taken only once the leave types have come. */
+  let loading: Promise<void> | undefined;
 
-  async function onLoad(params: RouteParams[Route]): Promise<void> {
+  function onLoad(params: RouteParams[Route]): Promise<void> {
+    loading = load(params);
+    return loading;
+  }
+
+  async function load(params: RouteParams[Route]): Promise<void> {
     const leader = isLeader(storedUser());
     state.job_time2_show = leader;
     state.job_time1_show = !leader;
@@ -212,6 +219,11 @@ export function useShortLeavePage(page: AppPage<Route>) {
 
   const save = useEntrySave(page, state, request, {
     refusal,
+    // A tap before the page holds its day and entry waits for them rather than judging an empty form.
+    ready: async () => {
+      await loading;
+      return page.isOpen();
+    },
     saveRequest: () => ({ path: endpoints.applogsave, body: withoutSentFields(state.resdata) }),
     savedToast: () => ({ text: '保存成功', icon: state.is_edit ? 'none' : 'success' }),
     afterSave: () => page.backAfter(SAVED_BACK_MS, state.is_edit ? 1 : 2),

@@ -282,3 +282,24 @@ describe('editing', () => {
     expect(app.server.lastBody(SAVE)).toMatchObject({ holidayTypeId: 3, ampm: 3, costTime: '' });
   });
 });
+
+describe('a save tapped before the leave types have come', () => {
+  it.each([
+    // No type can be chosen before the list comes, so the save stops at the type.
+    ['adding', { totalCostTime: '0', inDate: '2026-12-28' }, '请选择请假类型！', 0],
+    // The edited entry brings its own type: the save goes once the page holds it.
+    ['editing', { log: listed(), inDate: '2026-12-28', totalCostTime: '3' }, '保存成功', 1],
+  ])('%s: waits for the page to be ready, then goes on', async (_mode, params, toast, saves) => {
+    app.server.ok(SAVE, {});
+    const types = app.server.hold('userholiday/holidayTypeList');
+    await open(params);
+    // Until the page has loaded it shows the button of a new leave.
+    await tap(app, '提交');
+    expect(app.toast()).toBe('');
+    expect(app.server.bodies(SAVE)).toEqual([]);
+    await types.answer({ body: { IsSuccess: true, Values: { holidayTypeList: TYPES }, Info: '' } });
+    await app.settle();
+    expect(app.toast()).toBe(toast);
+    expect(app.server.bodies(SAVE)).toHaveLength(saves);
+  });
+});
