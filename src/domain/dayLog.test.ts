@@ -3,6 +3,7 @@ import {
   calendarMarks,
   dayControls,
   dayTotalCostTime,
+  dayTotalWithout,
   entryLogType,
   entryTimeStr,
   isLaterDay,
@@ -72,6 +73,24 @@ describe("a day's hours", () => {
     [true, 0, 0],
   ])('leader %s, state %i', (leader, state, total) => {
     expect(dayTotalCostTime(entries, leader, state)).toBe(total);
+  });
+
+  it.each([
+    // The entries the day's total counts give their hours back, whatever names their type.
+    ['7', { timeType: '常规', costTime: 3 }, 4],
+    [7, { timeType: null, costTime: '3' }, 4],
+    ['7', { costTime: 3 }, 4],
+    ['7', { timeType: '', costTime: 3 }, 4],
+    // Tenths, not floats: 4.3 less 2.2 is 2.1 exactly.
+    ['4.3', { timeType: '常规', costTime: 2.2 }, 2.1],
+    ['7', { timeType: '常规', costTime: null }, 7],
+    // Overtime and duty hours were never in it.
+    ['7', { timeType: '加班', costTime: 3 }, '7'],
+    ['7', { timeType: '值班', costTime: 3 }, '7'],
+    // No total, nothing to take from.
+    ['', { timeType: '常规', costTime: 3 }, ''],
+  ])('a total of %j without the edited entry %j is %j', (total, entry, left) => {
+    expect(dayTotalWithout(total, entry)).toBe(left);
   });
 });
 

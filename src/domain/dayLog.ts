@@ -2,7 +2,7 @@
 // labelled, the day's hours, the report window and the calendar's marks.
 
 import { present } from './values';
-import { isOvertime, sumTenths } from './hours';
+import { isOvertime, sumTenths, toTenths } from './hours';
 import type { Id } from './classTree';
 
 /** One entry of a day log as the server lists it. */
@@ -89,10 +89,29 @@ export function entryTimeStr(entry: DayLogEntry, isLeader: boolean): string {
   return PARTS_OF_DAY[Number(entry.time)] ?? hours;
 }
 
+/** Whether an entry's hours count in the day's total: overtime and on-duty hours lie outside it. */
+function countsInDayTotal(entry: Pick<DayLogEntry, 'timeType'>): boolean {
+  return !isOvertime(entry.timeType);
+}
+
 /** A staff member's regular hours of a state-0 day; 0 for a leader and for any other state. */
 export function dayTotalCostTime(entries: readonly DayLogEntry[], isLeader: boolean, state: unknown): number {
   if (isLeader || dayState(state) !== 0) return 0;
-  return sumTenths(entries.filter((e) => !isOvertime(e.timeType)).map((e) => e.costTime)) / 10;
+  return sumTenths(entries.filter(countsInDayTotal).map((e) => e.costTime)) / 10;
+}
+
+/**
+ * The day's total without an edited entry's own hours, which it already
+ * holds when the entry counts in it, so that saving the entry again does not
+ * count them twice. A total that is no number stays as it is.
+ */
+export function dayTotalWithout(
+  total: string | number,
+  entry: Pick<DayLogEntry, 'timeType' | 'costTime'>,
+): string | number {
+  const tenths = toTenths(total);
+  if (tenths === undefined || !countsInDayTotal(entry)) return total;
+  return (tenths - (toTenths(entry.costTime) ?? 0)) / 10;
 }
 
 export function listEntries(entries: readonly DayLogEntry[], isLeader: boolean): ListedEntry[] {

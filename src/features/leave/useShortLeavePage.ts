@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { dayOf } from '@/domain/dates';
-import type { ListedEntry } from '@/domain/dayLog';
-import { formatTenths, isOvertime, MAX_ENTRY_HOURS, standardTimeRefusal, toTenths } from '@/domain/hours';
+import { dayTotalWithout, type ListedEntry } from '@/domain/dayLog';
+import { formatTenths, MAX_ENTRY_HOURS, standardTimeRefusal, toTenths } from '@/domain/hours';
 import { asRecord, asRecords, present, type Id } from '@/domain/values';
 import type { AppPage, RouteParams } from '@/app/pages';
 import { isLeader, storedUser } from '@/app/session';
@@ -111,8 +111,15 @@ function createState(): ShortLeaveState {
 export function useShortLeavePage(page: AppPage<Route>) {
   const state = reactive(createState()) as ShortLeaveState;
   const request = useRequest(page);
+  /** The load, while it is on its way: the day and an edited entry are taken only once the leave types have come. */
+  let loading: Promise<void> | undefined;
 
-  async function onLoad(params: RouteParams[Route]): Promise<void> {
+  function onLoad(params: RouteParams[Route]): Promise<void> {
+    loading = load(params);
+    return loading;
+  }
+
+  async function load(params: RouteParams[Route]): Promise<void> {
     const leader = isLeader(storedUser());
     state.job_time2_show = leader;
     state.job_time1_show = !leader;
@@ -154,11 +161,7 @@ export function useShortLeavePage(page: AppPage<Route>) {
     if (!isLeader(user)) {
       if (!present(entry.costTime)) return;
       state.hours = String(entry.costTime);
-      const total = toTenths(state.urldata.totalCostTime);
-      if (present(entry.timeType) && !isOvertime(entry.timeType) && total !== undefined) {
-        // The entry's own hours are in the day's total already; they must not count twice.
-        state.urldata.totalCostTime = formatTenths(total - (toTenths(entry.costTime) ?? 0));
-      }
+      state.urldata.totalCostTime = dayTotalWithout(state.urldata.totalCostTime, entry);
     } else if (present(entry.time)) {
       const part = Math.trunc(Number(entry.time));
       r.ampm = part;
@@ -216,6 +219,11 @@ export function useShortLeavePage(page: AppPage<Route>) {
 
   const save = useEntrySave(page, state, request, {
     refusal,
+    // A tap before the page holds its day and entry waits for them rather than judging an empty form.
+    ready: async () => {
+      await loading;
+      return page.isOpen();
+    },
     saveRequest: () => ({ path: endpoints.applogsave, body: withoutSentFields(state.resdata) }),
     savedToast: () => ({ text: '保存成功', icon: state.is_edit ? 'none' : 'success' }),
     afterSave: () => page.backAfter(SAVED_BACK_MS, state.is_edit ? 1 : 2),

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppPage } from '@/app/pages';
-import { asRecords } from '@/domain/values';
+import { asRecords, type Id } from '@/domain/values';
 import { planWeekLabel, planWeekOf } from '@/domain/weeks';
 import { showActionSheet, showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
@@ -23,8 +23,8 @@ export interface WeekPlanState {
   data_list: WeekPlanRow[];
   data_is_none: boolean;
   isShowDatePicker: boolean;
-  /** The plan the action sheet acts on. */
-  id: string;
+  /** The plan the action sheet acts on, its id as the list gave it. */
+  id: Id;
 }
 
 export function useWeekPlanPage(page: AppPage<Route>) {
@@ -67,7 +67,7 @@ export function useWeekPlanPage(page: AppPage<Route>) {
   }
 
   async function fnOpenActionSheet(row: WeekPlanRow): Promise<void> {
-    state.id = String(row.id);
+    state.id = row.id;
     const chosen = await showActionSheet(['编辑', '删除'], SHEET_COLOR);
     if (chosen === 0) {
       page.navigateTo(EDITOR, { params: { id: String(row.id), content: String(row.content ?? '') } });

@@ -31,6 +31,27 @@ export interface ReviewerEditorState {
   sel_man_show: boolean;
 }
 
+/** Where an entry editor holds the reviewers chosen for its entry. */
+export interface EntryReviewers {
+  urldata: { public_auditors: ReviewerRef[] };
+  resdata: { extraAuditIds: Id[] };
+  is_edit_audit: boolean;
+}
+
+/**
+ * Reviewers chosen for the entry itself: its row shows them and its save
+ * sends their ids, in place of the default reviewers.
+ */
+export function chooseEntryReviewers(
+  editor: EntryReviewers,
+  list: ReviewerRef[],
+  ids: Id[] = list.map((a) => a.id),
+): void {
+  editor.urldata.public_auditors = list;
+  editor.resdata.extraAuditIds = ids;
+  editor.is_edit_audit = true;
+}
+
 /**
  * Hands the chosen reviewers to the page below. An entry editor keeps the
  * reviewers in `urldata` and their ids in `resdata`; a log page keeps the
@@ -38,16 +59,13 @@ export interface ReviewerEditorState {
  */
 export function writeReviewers(below: BelowPage | undefined, auditors: readonly ReviewerRef[]): void {
   const list = auditors.map((a) => ({ id: a.id, value: a.value, name: a.name }));
-  const ids = list.map((a) => a.id);
   const target = below?.state;
   if (!target) return;
   if ('urldata' in target) {
-    target.urldata.public_auditors = list;
-    target.resdata.extraAuditIds = ids;
-    target.is_edit_audit = true;
+    chooseEntryReviewers(target, list);
   } else if ('public_auditIds' in target) {
     target.public_auditors = list;
-    target.public_auditIds = ids.join(',');
+    target.public_auditIds = list.map((a) => a.id).join(',');
   }
 }
 

@@ -5,6 +5,7 @@ import { reviewerList, sameId } from '@/domain/reviewers';
 import { asRecord, asRecords, present } from '@/domain/values';
 import type { ListedWeeklyEntry } from '@/domain/weeklyLog';
 import type { AppPage, RouteParams } from '@/app/pages';
+import { chooseEntryReviewers } from '../reviewers/reviewerPages';
 import { MSG_ENTER_CONTENT } from '../worklog/entryEditor';
 import {
   coordinationBodyStart,
@@ -83,14 +84,10 @@ export function useWeekCoordinationLogPage(page: AppPage<'/pages/index/week_log/
       state.is_edit = true;
       fnInitContent(edited);
       if (node) moveIntoBody(node, edited);
-      // Reviewers chosen in the entry editor this page replaced stay chosen.
-      if (params.is_edit_audit === true) {
-        state.urldata.public_auditors = reviewerList(params.public_auditors);
-        state.resdata.extraAuditIds = state.urldata.public_auditors.map((a) => a.id);
-        state.is_edit_audit = true;
-      }
-      body.lookUpKeyWorks();
     }
+    // Reviewers chosen in the entry editor this page replaced stay chosen, over an edited entry's own.
+    if (params.is_edit_audit === true) chooseEntryReviewers(state, reviewerList(params.public_auditors));
+    if (edited) body.lookUpKeyWorks();
     void form.getPaternerList();
   }
 

@@ -44,11 +44,15 @@ const ROUTES = {
 
 /**
  * How a week is loaded: what may follow the answer. Reloads after the page's
- * own actions come right after their toast: their loading indicator waits
- * for it, so that it stays readable.
+ * own actions come right after their toast, and the first load may come right
+ * after the toast of the save that opened the page: their loading indicators,
+ * and those of the popup and the fill that follow, wait for it, so that it
+ * stays readable. A week the user chooses shows its indicator at once.
  */
 const LOADS = {
-  /** Opening a week: the popup may open; a week without a log is filled. */
+  /** The page's first week: the popup may open; a week without a log is filled. */
+  first: { popup: true, autoFill: true, afterToast: true },
+  /** A week chosen in the week box: as the first. */
   open: { popup: true, autoFill: true, afterToast: false },
   /** After the page's own actions and an editor's save. */
   refresh: { popup: false, autoFill: true, afterToast: true },
@@ -147,7 +151,7 @@ export function useWeekLogPage(page: AppPage<'/pages/index/week_log/log'>, picke
       return;
     }
     state.isLeader = leaderFlag(user);
-    void fnInitJobList('open');
+    void fnInitJobList('first');
     page.on('fromEditLog', (payload) => {
       if (asksRefresh(payload)) void fnInitJobList('refresh');
     });
@@ -207,20 +211,23 @@ export function useWeekLogPage(page: AppPage<'/pages/index/week_log/log'>, picke
       if (mode.popup) ifShowPopup(mode.afterToast);
     } else {
       showNoLog();
-      if (mode.autoFill) void fnInitAutoWeekLogListAndSaveToWeeklyLog(week);
+      if (mode.autoFill) void fnInitAutoWeekLogListAndSaveToWeeklyLog(week, mode.afterToast);
       else if (mode.popup) ifShowPopup(mode.afterToast);
     }
     void log.fnGetUserLogState(week.weekDate);
   }
 
-  /** Fills a week without a log with the items the server proposes for it. */
-  async function fnInitAutoWeekLogListAndSaveToWeeklyLog(week: WeekRecord): Promise<void> {
+  /** Fills a week without a log with the items the server proposes for it; `afterToast` as its load's. */
+  async function fnInitAutoWeekLogListAndSaveToWeeklyLog(
+    week: WeekRecord,
+    afterToast: boolean,
+  ): Promise<void> {
     if (!fnCheckDate(week)) return;
     const values = await request<AutoFillValues>(endpoints.weeklyworklogauto, { logDate: week.weekDate });
     if (!values) return;
     const list = autoFillItems(values);
     if (list.length === 0) {
-      ifShowPopup();
+      ifShowPopup(afterToast);
       return;
     }
     const saved = await request(
@@ -232,7 +239,7 @@ export function useWeekLogPage(page: AppPage<'/pages/index/week_log/log'>, picke
         state: 0,
         list,
       },
-      { loading: '加载中，请稍候...', kind: false },
+      { loading: '加载中，请稍候...', kind: false, afterToast },
     );
     if (!saved) return;
     showToast('加载成功！', { icon: 'none' });

@@ -12,6 +12,7 @@ import { endpoints, type EndpointPath } from '@/service/endpoints';
 import { MSG_LOGIN_FIRST } from '@/service/request';
 import type { RequestBody } from '@/service/types';
 import { useRequest } from '@/service/useRequest';
+import { chooseEntryReviewers } from '../reviewers/reviewerPages';
 import { MSG_CHOOSE_DUTY, useEntrySave, type SentFields } from '../worklog/entryEditor';
 import type { OptionRow } from '../worklog/useTimePlaceTypes';
 import type { WeeklyEditorParams } from './weeklogPages';
@@ -179,9 +180,7 @@ export function useWeeklyEntryForm(
     fnIsShowOvertimeInputBox();
 
     if (present(entry.extraAuditIds) && Array.isArray(entry.auditList)) {
-      r.extraAuditIds = splitIds(entry.extraAuditIds);
-      state.urldata.public_auditors = reviewerList(entry.auditList);
-      state.is_edit_audit = true;
+      chooseEntryReviewers(state, reviewerList(entry.auditList), splitIds(entry.extraAuditIds));
     }
     return choice;
   }

@@ -1,6 +1,6 @@
 import { entryClassIds, type Id } from '@/domain/classTree';
-import type { DayLogEntry } from '@/domain/dayLog';
-import { isOvertime, PICKER_HOURS_LIMIT, toTenths, type HoursRule } from '@/domain/hours';
+import { dayTotalWithout, type DayLogEntry } from '@/domain/dayLog';
+import { isOvertime, PICKER_HOURS_LIMIT, type HoursRule } from '@/domain/hours';
 import { newMatterLink, newYearTargetLink } from '@/domain/indicator';
 import { MAX_REVIEWERS, reviewerList, type ReviewerRef } from '@/domain/reviewers';
 import { present } from '@/domain/values';
@@ -12,6 +12,7 @@ import type { EndpointPath } from '@/service/endpoints';
 import { MSG_LOGIN_FIRST } from '@/service/request';
 import type { RequestBody } from '@/service/types';
 import { useRequest, type Requester } from '@/service/useRequest';
+import { chooseEntryReviewers } from '../reviewers/reviewerPages';
 import {
   useEntryLinks,
   type EntryLinkRoutes,
@@ -291,12 +292,7 @@ export function useEntryEditor(
     const user = storedUser();
     if (hasZeroLeaderFlag(user)) {
       if (present(entry.costTime)) r.costTime = entry.costTime!;
-      const total = toTenths(state.urldata.totalCostTime);
-      if (!isOvertime(entry.timeType) && total !== undefined) {
-        // The entry's own hours are in the day's total already (unless it is overtime
-        // or duty, which the total leaves out); they must not count twice.
-        state.urldata.totalCostTime = (total - (toTenths(entry.costTime) ?? 0)) / 10;
-      }
+      state.urldata.totalCostTime = dayTotalWithout(state.urldata.totalCostTime, entry);
     } else if (isLeader(user)) {
       if (present(entry.costTime) && isOvertime(state.jobTimeTypeName)) r.costTime = entry.costTime!;
       if (present(entry.time)) time.restorePartOfDay(entry.time);
@@ -304,9 +300,7 @@ export function useEntryEditor(
     }
 
     if (present(entry.extraAuditIds) && Array.isArray(entry.auditList)) {
-      r.extraAuditIds = String(entry.extraAuditIds).split(',');
-      state.urldata.public_auditors = reviewerList(entry.auditList);
-      state.is_edit_audit = true;
+      chooseEntryReviewers(state, reviewerList(entry.auditList), String(entry.extraAuditIds).split(','));
     } else {
       state.is_edit_audit = false;
       state.urldata.public_auditors = [];

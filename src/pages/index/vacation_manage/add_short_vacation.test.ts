@@ -22,6 +22,7 @@ const TYPES = [
   { name: '病假', enumItemId: 3 },
 ];
 const HOURS = '请输入请假时长';
+const FULL = '所填日志总时长已达到7小时（标准工作时长），请先调整日志时长后再填报！';
 const REASON = '点击输入请假事由';
 
 let app: TestApp;
@@ -155,7 +156,6 @@ describe('adding', () => {
     expect((app.page().querySelector(`[placeholder="${HOURS}"]`) as HTMLInputElement).value).toBe(hours);
   });
 
-  const FULL = '所填日志总时长已达到7小时（标准工作时长），请先调整日志时长后再填报！';
   const over = (standard: string, left: string) =>
     `所填日志总时长已超过${standard}小时（标准工作时长），请调整请假时长（还剩${left}小时可填）或者先调整日志时长后再填报！`;
   it.each([
@@ -246,6 +246,25 @@ describe('editing', () => {
     expect(app.route()).toBe(PROBE_ROUTE);
   });
 
+  it.each([
+    ['常规', undefined],
+    // The day's total counts an entry of no time type, so its hours come out of it too.
+    [null, undefined],
+    ['', undefined],
+    // Overtime lies outside the day's total: nothing to take out.
+    ['加班', FULL],
+  ])('re-saves an unchanged 3 hours of time type %j on a full day', async (timeType, refusal) => {
+    app.server.ok(SAVE, {});
+    await open({ log: listed({ timeType }), inDate: '2026-12-28', totalCostTime: '7' });
+    await tap(app, '保存');
+    if (refusal === undefined) {
+      expect(app.server.bodies(SAVE)).toHaveLength(1);
+    } else {
+      expect(app.toast()).toBe(refusal);
+      expect(app.server.bodies(SAVE)).toEqual([]);
+    }
+  });
+
   it("takes the entry's own day, in the server's form, when none came with it", async () => {
     app.server.ok(SAVE, {});
     await open({ log: listed({ inDate: '2026-12-27 00:00:00' }), totalCostTime: '3' });
@@ -261,5 +280,26 @@ describe('editing', () => {
     expect(text()).toContain('晚上');
     await tap(app, '保存');
     expect(app.server.lastBody(SAVE)).toMatchObject({ holidayTypeId: 3, ampm: 3, costTime: '' });
+  });
+});
+
+describe('a save tapped before the leave types have come', () => {
+  it.each([
+    // No type can be chosen before the list comes, so the save stops at the type.
+    ['adding', { totalCostTime: '0', inDate: '2026-12-28' }, '请选择请假类型！', 0],
+    // The edited entry brings its own type: the save goes once the page holds it.
+    ['editing', { log: listed(), inDate: '2026-12-28', totalCostTime: '3' }, '保存成功', 1],
+  ])('%s: waits for the page to be ready, then goes on', async (_mode, params, toast, saves) => {
+    app.server.ok(SAVE, {});
+    const types = app.server.hold('userholiday/holidayTypeList');
+    await open(params);
+    // Until the page has loaded it shows the button of a new leave.
+    await tap(app, '提交');
+    expect(app.toast()).toBe('');
+    expect(app.server.bodies(SAVE)).toEqual([]);
+    await types.answer({ body: { IsSuccess: true, Values: { holidayTypeList: TYPES }, Info: '' } });
+    await app.settle();
+    expect(app.toast()).toBe(toast);
+    expect(app.server.bodies(SAVE)).toHaveLength(saves);
   });
 });

@@ -462,6 +462,8 @@ describe('an OA item claimed on the OA page', () => {
     expect(app.server.bodies(STATE)[0]).toEqual({ date: WEEK_10.weekDate, ...SENT });
     expect(heard).toEqual([]);
     expect(app.route()).toBe('/pages/index/week_log/log');
+    // The week's loads, and the popup's, leave the toast to be read.
+    expect(app.toast()).toBe('保存成功');
     expect(topPage()!.values).toEqual({ date: WEEK_10 });
     expect(pageStack().map((p) => p.route.path)).toEqual([PROBE_ROUTE, EDITOR, '/pages/index/week_log/log']);
 

@@ -185,6 +185,18 @@ describe('adding', () => {
     expect(app.server.bodies(SAVE)[0]).toMatchObject({ timeTypeId: 2, costTime: sent });
   });
 
+  it('sends the reviewers chosen in the entry editor it replaced, as their row shows them', async () => {
+    await openPage({
+      coordinationData: BODY_NODE,
+      public_auditors: [reviewer(5, '陈浩'), reviewer(6, '何梅')],
+      is_edit_audit: true,
+    });
+    expect(app.page().textContent).toContain('审阅人：陈浩、何梅');
+    await fillNew();
+    await tapSave();
+    expect(app.server.bodies(SAVE)[0]).toMatchObject({ id: null, extraAuditIds: '5,6' });
+  });
+
   it('tells the work classes failed', async () => {
     app.server.fail(CLASSES, '服务器繁忙');
     await openPage({ coordinationData: BODY_NODE });

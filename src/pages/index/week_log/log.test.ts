@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit } from '@/app/pages';
 import { getStorageSync, setStorageSync } from '@/app/storage';
+import { showToast } from '@/platform/feedback';
 import { pageStack } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import { findByText, sheetOpen, tap, textRuns } from '../../../../tests/support/pageKit';
@@ -170,6 +171,25 @@ describe('opening a week', () => {
     expect(findByText(app, '填写周报')).toHaveLength(1);
     expect(popupOpen()).toBe(false);
     expect(app.server.bodies(SOURCES)).toEqual([]);
+  });
+
+  it.each([
+    ['at once, with no toast standing', undefined, 0],
+    ['behind the toast of the save that led here', '保存成功', 1500],
+  ])('shows its first loading indicator %s', async (_, toast, wait) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    app.server.ok(STATE, weekState());
+    const week = app.server.hold(LOGS);
+    if (toast) showToast(toast, { icon: 'none' });
+    await app.open(PAGE);
+    expect(app.toast()).toBe(toast ?? '');
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(app.loading()).toBe('周报加载中，请稍候...');
+    const answered = week.answer({ body: { IsSuccess: true, Values: { logInfo: weeklyLog([]) }, Info: '' } });
+    await vi.advanceTimersByTimeAsync(0);
+    await answered;
+    await app.settle();
+    expect(app.loading()).toBe('');
   });
 
   it('shows "请先登录！" without a login record, and loads nothing', async () => {

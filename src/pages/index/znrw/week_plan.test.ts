@@ -119,6 +119,7 @@ describe('acting on a plan', () => {
     await app.pickSheet(0);
     await app.settle();
     expect(app.route()).toBe('/pages/index/znrw/add_week_plan');
+    expect(topPage()!.values).toEqual({ id: '8', content: '筹备季度工作会议' });
     expect(app.page().textContent).toContain('编辑周工作计划');
     expect((app.page().querySelector('textarea') as HTMLTextAreaElement).value).toBe('筹备季度工作会议');
   });
@@ -131,7 +132,8 @@ describe('acting on a plan', () => {
     const reload = app.server.hold(LIST);
     await app.answer('confirm');
     await app.settle();
-    expect(app.server.bodies(DELETE)).toEqual([{ id: '8', ...SENT }]);
+    // The id goes as the list gave it.
+    expect(app.server.bodies(DELETE)).toEqual([{ id: 8, ...SENT }]);
     expect(app.toast()).toBe('删除成功');
     await reload.answer({ body: { IsSuccess: true, Values: { list: PLANS.slice(0, 1) }, Info: '' } });
     await app.settle();
