@@ -126,6 +126,8 @@ export function useReviewPage(page: AppPage<ReviewRoute>, mode: EntryMode) {
       pageSize: REVIEW_PAGE_SIZE,
       rows: (values) => asRecords<AnyReviewRow>(values[list.rows]),
       loading: MSG.loading,
+      // The filter reloads three lists at once: the first answer frees the page.
+      loadingAlone: true,
       rowId: (row) => row.id,
       onEnd: () => showToast(MSG.allLoaded, { icon: 'none' }),
     }),

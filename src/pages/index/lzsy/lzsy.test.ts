@@ -355,6 +355,32 @@ describe('the filter', () => {
     expect(ids(0)).toEqual(['刘洋']);
   });
 
+  it('the first of the three answers hides the indicator; a second choice then supersedes the others', async () => {
+    await withLists();
+    const mask = () => document.querySelector('.zr-toast-mask');
+    const [todo, done, all] = [TODO, DONE, ALL].map((path) => app.server.hold(path));
+    await openFilter();
+    await pick(app, '全部机构', '全部科室', '全部人员');
+    expect(app.loading()).toBe('数据加载中，请稍候...');
+    expect(mask()).not.toBeNull();
+    await done.answer(answer([dayRow(13)]));
+    await app.settle();
+    expect(app.loading()).toBe('');
+    expect(mask()).toBeNull();
+
+    // Lists 0 and 2 are still loading, and the page takes a new choice.
+    app.server.once(TODO, answer([dayRow(9, { name: '刘洋' })]));
+    app.server.once(DONE, answer([dayRow(10, { name: '刘洋' })]));
+    app.server.once(ALL, answer([dayRow(11, { name: '刘洋' })], 'list'));
+    await openFilter();
+    await pick(app, '市发展和改革委员会', '办公室', '刘洋');
+    await todo.answer(answer([dayRow(1), dayRow(2)]));
+    await all.answer(answer([dayRow(4), dayRow(5)], 'list'));
+    await app.settle();
+    expect([0, 1, 2].map(ids)).toEqual([['刘洋'], ['刘洋'], ['刘洋']]);
+    expect(app.loading()).toBe('');
+  });
+
   it('without the reviewer tree the filter offers the "all" chain alone', async () => {
     app.server.fail(TREE, '无权限');
     app.server.once(TODO, answer([]));
