@@ -31,8 +31,11 @@ export function useRevealedRows<Row extends { id: Id }>(items: () => Row[]) {
   );
   onUnmounted(() => cancel?.());
 
-  return computed(() => {
-    const rows = items();
-    return rows.length <= limit.value ? rows : rows.slice(0, limit.value);
+  const rows = computed(() => {
+    const all = items();
+    return all.length <= limit.value ? all : all.slice(0, limit.value);
   });
+  /** Every row is drawn, so the list's foot stands below its last row. */
+  const complete = computed(() => limit.value >= items().length);
+  return { rows, complete };
 }

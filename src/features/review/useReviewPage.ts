@@ -164,7 +164,7 @@ export function useReviewPage(page: AppPage<ReviewRoute>, mode: EntryMode) {
     if (n === state.index) togglepulldown(atTop);
   }
 
-  /** The shown list's foot is near the window's: its next page (or the notice that there is none). */
+  /** The user scrolled the shown list's foot near the window's: its next page (or the notice that there is none). */
   function move_bottom(n: number): void {
     if (n === state.index) void lists[n].loadNext();
   }
