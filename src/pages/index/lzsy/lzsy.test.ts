@@ -334,6 +334,20 @@ describe('pages nobody scrolled to', () => {
     await app.settle();
     expect(pages(TODO)).toEqual([1, 2]);
   });
+
+  it('a row rated or returned away only leaves the list: the rows below it stay drawn', async () => {
+    const drawAll = holdFrames();
+    await open(rows(dayRow, 1, 50));
+    await drawAll();
+    app.server.ok(RATE).ok(BACK);
+    await onRow(0, '评阅');
+    await tap(app, '确定');
+    expect(ids(0)).toEqual(rows(dayRow, 2, 49).map((r) => r.name));
+    await onRow(0, '退回');
+    await typeInto(app, '请输入退回原因', '工时不符');
+    await tap(app, '确定');
+    expect(ids(0)).toEqual(rows(dayRow, 3, 48).map((r) => r.name));
+  });
 });
 
 describe('lists', () => {
