@@ -17,13 +17,30 @@ const BUDGET_MS = 50;
 const NOW = new Date('2026-03-18T09:30:00+08:00');
 const REVIEW_ROUTE = '/pages/index/lzsy/lzsy';
 const STEP_PX = 700;
+/** How far the finger of each step moves, in the window. */
+const STROKE_PX = 40;
 const MAX_STEPS = 2000;
 
 // Plain text, so that nothing of the script's own build reaches the page.
+// Each step is a finger's stroke up the list: its touches (only the user's
+// own scrolling asks for the next page), then the scroll it makes.
 const SCROLL_THROUGH = `(async () => {
   const el = document.querySelector('.zr-review__list[data-list="0"]');
   const pause = () => new Promise((resolve) => setTimeout(resolve, 60));
+  const box = el.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const touch = (type, dy) => {
+    const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y - dy });
+    const held = type === 'touchend' ? [] : [t];
+    el.dispatchEvent(
+      new TouchEvent(type, { bubbles: true, cancelable: true, touches: held, targetTouches: held, changedTouches: [t] }),
+    );
+  };
   for (let n = 1; n <= ${MAX_STEPS}; n++) {
+    touch('touchstart', 0);
+    touch('touchmove', ${STROKE_PX});
+    touch('touchend', ${STROKE_PX});
     el.scrollBy(0, ${STEP_PX});
     await pause();
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;

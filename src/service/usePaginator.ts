@@ -27,6 +27,8 @@ export interface PaginatorOptions<Row> {
   rows: (values: Record<string, unknown>) => Row[];
   /** The loading indicator of each load, if any. */
   loading?: string;
+  /** Each load hides the indicator at its answer, whatever other lists still load (see `RequestOptions`). */
+  loadingAlone?: boolean;
   /** How the list's server names the page number and size. */
   pageField?: string;
   sizeField?: string;
@@ -77,6 +79,7 @@ export function usePaginator<Row>(request: Requester, options: PaginatorOptions<
     const result = await request.outcome(options.path, body, {
       kind,
       loading: options.loading,
+      loadingAlone: options.loadingAlone,
       afterToast,
     });
     if (result.status === 'dropped') return;

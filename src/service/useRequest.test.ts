@@ -132,6 +132,26 @@ describe('the loading indicator', () => {
     expect(app.toast()).toBe('没有权限');
   });
 
+  it('shown on its own, goes with its own answer, unless a request that holds it still waits', async () => {
+    const request = useRequest(page);
+    const alone = { loading: '数据加载中，请稍候...', loadingAlone: true };
+    const [first, second, saving, third] = [DAY, STATE, DAY, STATE].map((path) => app.server.hold(path));
+    const loads = [request(DAY, {}, { ...alone, kind: 'a' }), request(STATE, {}, { ...alone, kind: 'b' })];
+    await second.answer({ body: { IsSuccess: true, Values: {} } });
+    expect(app.loading()).toBe('');
+    await first.answer({ body: { IsSuccess: true, Values: {} } });
+    await Promise.all(loads);
+
+    const save = request(DAY, {}, { loading: '保存中，请稍候...', kind: false });
+    const load = request(STATE, {}, alone);
+    await third.answer({ body: { IsSuccess: true, Values: {} } });
+    await load;
+    expect(app.loading()).toBe('数据加载中，请稍候...');
+    await saving.answer({ body: { IsSuccess: true, Values: {} } });
+    await save;
+    expect(app.loading()).toBe('');
+  });
+
   it('goes when the answer is dropped too', async () => {
     const request = useRequest(page);
     const held = app.server.hold(DAY);

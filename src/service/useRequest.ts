@@ -13,6 +13,12 @@ export interface RequestOptions {
   /** Shows this loading indicator (masking input unless `mask` is false) until the answer comes. */
   loading?: string;
   mask?: boolean;
+  /**
+   * The indicator goes with this request's answer, though others shown the
+   * same way still wait (each load of a list shows and hides it on its own);
+   * a request that holds it (the default) still keeps it up.
+   */
+  loadingAlone?: boolean;
   /** The loading indicator waits for a toast still being read (a reload right after the page's own toast). */
   afterToast?: boolean;
   /**
@@ -67,17 +73,19 @@ export interface RequestingPage {
 }
 
 // The loading indicator is one slot for the whole app: it is hidden when the
-// last request that showed it has its answer.
+// last request that holds it has its answer. A request that shows it alone
+// does not hold it: its answer hides it unless a holding one still waits.
 let loadingHeld = 0;
 
-function holdLoading(title: string, mask: boolean, afterToast: boolean): () => void {
-  loadingHeld += 1;
-  showLoading(title, { mask, afterToast });
+function holdLoading(title: string, options: RequestOptions): () => void {
+  const holds = !options.loadingAlone;
+  if (holds) loadingHeld += 1;
+  showLoading(title, { mask: options.mask ?? true, afterToast: options.afterToast ?? false });
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    loadingHeld -= 1;
+    if (holds) loadingHeld -= 1;
     if (loadingHeld === 0) hideLoading();
   };
 }
@@ -98,9 +106,7 @@ export function useRequest(page: RequestingPage): Requester {
   ): Promise<Outcome<V>> {
     const kind = options.kind === undefined ? path : options.kind;
     const mine = kind === false ? 0 : supersede(kind);
-    const release = options.loading
-      ? holdLoading(options.loading, options.mask ?? true, options.afterToast ?? false)
-      : undefined;
+    const release = options.loading ? holdLoading(options.loading, options) : undefined;
     const envelope = await ajax<V>(path, 'POST', body).catch(() => undefined);
     release?.();
     const stale = kind !== false && generations.get(kind) !== mine;

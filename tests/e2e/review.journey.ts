@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   dismissHomeBoxes,
@@ -21,6 +21,8 @@ const EDITOR = '/pages/index/gzrz/edit_log';
 const REVIEW = '/pages/index/lzsy/lzsy';
 const TODAY = '2026-12-28';
 const REASON = '请补充会议议题';
+/** Long enough for the list's rows to be drawn and its foot watched. */
+const SETTLE_MS = 800;
 
 /** The day log recalls an owner's returned logs each time it shows; the reminder is closed. */
 async function closeReminder(page: Page): Promise<void> {
@@ -56,6 +58,15 @@ async function reportToday(
   if (returned) await closeReminder(page);
   await visiblePage(page).getByText('上报日志', { exact: true }).click();
   await expect.poll(() => toast(page).textContent()).toContain('上报成功！');
+}
+
+/** A finger's stroke up the middle of the window, as the touch screen reports it. */
+async function strokeUp(cdp: CDPSession): Promise<void> {
+  const x = 195;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 700 }] });
+  for (let y = 660; y >= 200; y -= 40)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The leader's row of the owner's log of today in "未批阅". */
@@ -115,5 +126,38 @@ describe('review journey', () => {
       .poll(() => reminders.allTextContents(), RELOAD)
       .toContainEqual(expect.stringContaining(`您${TODAY}的日志已被退回；退回原因：${REASON}。`));
     await dismissHomeBoxes(page);
+  });
+
+  it("the list awaiting review asks for more only when the leader's own scrolling reaches its foot", async () => {
+    const stack = stackOf();
+    const { page } = stack;
+    const asked: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/worklogreview/reviewList')) asked.push(request.postDataJSON()?.pageNo);
+    });
+    await logInAs(stack, 'lijing');
+    await openTile(page, '履职审阅', REVIEW);
+    const rows = visiblePage(page).locator('.zr-review__list[data-list="0"] .zr-review-row');
+    // All fifty rows drawn, and the list left alone a while: its foot came and went unasked.
+    await expect.poll(() => rows.count(), RELOAD).toBe(50);
+    await page.waitForTimeout(SETTLE_MS);
+    expect(asked).toEqual([1]);
+
+    // The top row rated away only leaves the list.
+    await rows.first().getByText('评阅').click();
+    await visiblePage(page).locator('.zr-rating').getByText('确定', { exact: true }).click();
+    await expect.poll(() => toast(page).textContent()).toContain('审阅成功');
+    await expect.poll(() => rows.count()).toBe(49);
+    await page.waitForTimeout(SETTLE_MS);
+    expect(asked).toEqual([1]);
+
+    // The leader's finger strokes up the list until its foot is near: the rows that follow come.
+    const cdp = await page.context().newCDPSession(page);
+    await expect
+      .poll(async () => {
+        await strokeUp(cdp);
+        return rows.count();
+      }, RELOAD)
+      .toBeGreaterThan(50);
   });
 });

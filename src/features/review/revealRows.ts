@@ -1,5 +1,5 @@
 import { computed, onUnmounted, ref, watch } from 'vue';
-import type { Id } from '@/domain/values';
+import { sameId, type Id } from '@/domain/values';
 import { nextFrame } from '@/platform/device';
 
 // A page of fifty logs mounted in one go holds the main thread for a few
@@ -22,8 +22,9 @@ export function useRevealedRows<Row extends { id: Id }>(items: () => Row[]) {
   watch(
     () => [items(), items().length, items()[0]?.id] as const,
     ([, length, first], previous) => {
-      // Other rows from the top (a reload with another answer) start again from a few.
-      if (previous && first !== previous[2]) limit.value = FIRST_ROWS;
+      // A top row not held before (a reload with another answer) starts the
+      // rows again from a few; a row taken out leaves the others drawn.
+      if (previous && !previous[0].some((row) => sameId(row.id, first))) limit.value = FIRST_ROWS;
       limit.value = Math.min(Math.max(limit.value, FIRST_ROWS), Math.max(length, FIRST_ROWS));
       if (!cancel && limit.value < length) cancel = nextFrame(grow);
     },
@@ -31,8 +32,11 @@ export function useRevealedRows<Row extends { id: Id }>(items: () => Row[]) {
   );
   onUnmounted(() => cancel?.());
 
-  return computed(() => {
-    const rows = items();
-    return rows.length <= limit.value ? rows : rows.slice(0, limit.value);
+  const rows = computed(() => {
+    const all = items();
+    return all.length <= limit.value ? all : all.slice(0, limit.value);
   });
+  /** Every row is drawn, so the list's foot stands below its last row. */
+  const complete = computed(() => limit.value >= items().length);
+  return { rows, complete };
 }

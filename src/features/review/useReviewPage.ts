@@ -126,6 +126,8 @@ export function useReviewPage(page: AppPage<ReviewRoute>, mode: EntryMode) {
       pageSize: REVIEW_PAGE_SIZE,
       rows: (values) => asRecords<AnyReviewRow>(values[list.rows]),
       loading: MSG.loading,
+      // The filter reloads three lists at once: the first answer frees the page.
+      loadingAlone: true,
       rowId: (row) => row.id,
       onEnd: () => showToast(MSG.allLoaded, { icon: 'none' }),
     }),
@@ -162,7 +164,7 @@ export function useReviewPage(page: AppPage<ReviewRoute>, mode: EntryMode) {
     if (n === state.index) togglepulldown(atTop);
   }
 
-  /** The shown list's foot is near the window's: its next page (or the notice that there is none). */
+  /** The user scrolled the shown list's foot near the window's: its next page (or the notice that there is none). */
   function move_bottom(n: number): void {
     if (n === state.index) void lists[n].loadNext();
   }

@@ -61,24 +61,49 @@ function pages(path: string): unknown[] {
   return app.server.bodies(path).map((b) => b.pageNo);
 }
 
-/** The list's foot comes within reach (scrolling), or is still there (a further touch move). */
-async function toFoot(n: number): Promise<void> {
-  seen.set(list(n).lastElementChild!, true);
+function foot(n: number): Element {
+  return list(n).lastElementChild!;
+}
+
+/** The browser tells that the list's foot came within reach, or left it; nobody touched the list. */
+async function footSeen(n: number, within: boolean): Promise<void> {
+  seen.set(foot(n), within);
   await app.settle();
 }
 
+/** The user's own scrolling: a touch move over the list. */
 async function moveAgain(n: number): Promise<void> {
   list(n).dispatchEvent(new Event('touchmove'));
   await app.settle();
 }
 
+/** The user scrolls the list until its foot is within reach. */
+async function toFoot(n: number): Promise<void> {
+  await footSeen(n, true);
+  await moveAgain(n);
+}
+
 async function leaveFoot(n: number): Promise<void> {
-  seen.set(list(n).lastElementChild!, false);
-  await app.settle();
+  await footSeen(n, false);
+}
+
+/** Frames come only when the test lets them, so rows still to be drawn stay undrawn until then. */
+function holdFrames(): () => Promise<void> {
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
+  return async () => {
+    while (frames.length > 0) frames.shift()!(0);
+    await app.settle();
+  };
 }
 
 async function tabTo(k: number): Promise<void> {
   app.page().querySelectorAll<HTMLElement>('.zr-review__tab')[k].click();
+  await app.settle();
+}
+
+async function openFilter(): Promise<void> {
+  firePageEvent(topPage()!, 'titleButton');
   await app.settle();
 }
 
@@ -228,6 +253,103 @@ describe('paging', () => {
   });
 });
 
+describe('pages nobody scrolled to', () => {
+  // Whatever redraws a list (a page come back, a row taken out) may bring its
+  // foot into view; only the user's own scrolling asks for the next page.
+  // The last column: the page the user's scrolling then asks for, the one
+  // holding the first row not yet held (a row taken out moved it to page 1).
+  it.each<[string, () => Promise<void>, number[][], number]>([
+    ['opening', async () => undefined, [[1], [], [], []], 2],
+    [
+      'a pull-down',
+      async () => {
+        app.server.once(TODO, answer(rows(dayRow, 1, 50)));
+        firePageEvent(topPage()!, 'pullDown');
+        await app.settle();
+      },
+      [[1, 1], [], [], []],
+      2,
+    ],
+    [
+      'rating the top row',
+      async () => {
+        app.server.ok(RATE);
+        await onRow(0, '评阅');
+        await tap(app, '确定');
+      },
+      [[1], [], [], []],
+      1,
+    ],
+    [
+      'returning the top row',
+      async () => {
+        app.server.ok(BACK);
+        await onRow(0, '退回');
+        await typeInto(app, '请输入退回原因', '工时不符');
+        await tap(app, '确定');
+      },
+      [[1], [], [], []],
+      1,
+    ],
+    [
+      'the filter',
+      async () => {
+        app.server.once(TODO, answer(rows(dayRow, 1, 50)));
+        app.server.once(DONE, answer(rows(dayRow, 101, 50))).once(ALL, answer(rows(dayRow, 201, 50), 'list'));
+        await openFilter();
+        await pick(app, '全部机构', '全部科室', '全部人员');
+      },
+      [[1, 1], [1], [1], []],
+      2,
+    ],
+  ])('%s asks for no further page until the user scrolls', async (_name, act, asked, next) => {
+    await open(rows(dayRow, 1, 50));
+    await act();
+    for (const n of [0, 1, 2, 3]) {
+      await footSeen(n, true);
+      await footSeen(n, false);
+      await footSeen(n, true);
+    }
+    expect(LISTS.map(pages)).toEqual(asked);
+    expect(app.loading()).toBe('');
+
+    // The user's own scrolling then asks for more of the list shown.
+    app.server.once(TODO, answer(rows(dayRow, 51, 10)));
+    await moveAgain(0);
+    expect(pages(TODO)).toEqual([...asked[0], next]);
+  });
+
+  it('a touch move asks nothing while the rows of the page are still being drawn', async () => {
+    const drawAll = holdFrames();
+    await open(rows(dayRow, 1, 50));
+    expect(ids(0).length).toBeLessThan(50);
+    // The foot stands under the rows drawn so far, not yet at the end of the list.
+    await toFoot(0);
+    expect(pages(TODO)).toEqual([1]);
+    await drawAll();
+    expect(ids(0)).toHaveLength(50);
+    // On a desktop the wheel is the user's own scrolling.
+    app.server.once(TODO, answer([]));
+    list(0).dispatchEvent(new Event('wheel'));
+    await app.settle();
+    expect(pages(TODO)).toEqual([1, 2]);
+  });
+
+  it('a row rated or returned away only leaves the list: the rows below it stay drawn', async () => {
+    const drawAll = holdFrames();
+    await open(rows(dayRow, 1, 50));
+    await drawAll();
+    app.server.ok(RATE).ok(BACK);
+    await onRow(0, '评阅');
+    await tap(app, '确定');
+    expect(ids(0)).toEqual(rows(dayRow, 2, 49).map((r) => r.name));
+    await onRow(0, '退回');
+    await typeInto(app, '请输入退回原因', '工时不符');
+    await tap(app, '确定');
+    expect(ids(0)).toEqual(rows(dayRow, 3, 48).map((r) => r.name));
+  });
+});
+
 describe('lists', () => {
   const DATES = { startDate: '2025-01-01', endDate: '2026-03-18' };
   const FILTER = { selectedUserId: null, selectedOrganId: null, selectedDepartId: null };
@@ -290,11 +412,6 @@ describe('lists', () => {
 });
 
 describe('the filter', () => {
-  async function openFilter(): Promise<void> {
-    firePageEvent(topPage()!, 'titleButton');
-    await app.settle();
-  }
-
   async function withLists(): Promise<void> {
     await open();
     app.server
@@ -353,6 +470,32 @@ describe('the filter', () => {
     await late.answer(answer([dayRow(1), dayRow(2)]));
     await app.settle();
     expect(ids(0)).toEqual(['刘洋']);
+  });
+
+  it('the first of the three answers hides the indicator; a second choice then supersedes the others', async () => {
+    await withLists();
+    const mask = () => document.querySelector('.zr-toast-mask');
+    const [todo, done, all] = [TODO, DONE, ALL].map((path) => app.server.hold(path));
+    await openFilter();
+    await pick(app, '全部机构', '全部科室', '全部人员');
+    expect(app.loading()).toBe('数据加载中，请稍候...');
+    expect(mask()).not.toBeNull();
+    await done.answer(answer([dayRow(13)]));
+    await app.settle();
+    expect(app.loading()).toBe('');
+    expect(mask()).toBeNull();
+
+    // Lists 0 and 2 are still loading, and the page takes a new choice.
+    app.server.once(TODO, answer([dayRow(9, { name: '刘洋' })]));
+    app.server.once(DONE, answer([dayRow(10, { name: '刘洋' })]));
+    app.server.once(ALL, answer([dayRow(11, { name: '刘洋' })], 'list'));
+    await openFilter();
+    await pick(app, '市发展和改革委员会', '办公室', '刘洋');
+    await todo.answer(answer([dayRow(1), dayRow(2)]));
+    await all.answer(answer([dayRow(4), dayRow(5)], 'list'));
+    await app.settle();
+    expect([0, 1, 2].map(ids)).toEqual([['刘洋'], ['刘洋'], ['刘洋']]);
+    expect(app.loading()).toBe('');
   });
 
   it('without the reviewer tree the filter offers the "all" chain alone', async () => {
