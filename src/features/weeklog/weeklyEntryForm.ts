@@ -2,7 +2,7 @@ import { entryClassIds, type Id } from '@/domain/classTree';
 import { oneDecimal, readNumber, MSG_HOURS_MISSING } from '@/domain/hours';
 import { addPartners, departsWithPeople, splitIds, type PartnerNode } from '@/domain/measures';
 import { reviewerList, type ReviewerRef } from '@/domain/reviewers';
-import { present } from '@/domain/values';
+import { present, type OptionRow } from '@/domain/values';
 import type { WeeklyLogEntry } from '@/domain/weeklyLog';
 import { weekRecordFrom, type WeekRecord } from '@/domain/weeks';
 import { emit, type AppPage } from '@/app/pages';
@@ -13,7 +13,6 @@ import { MSG_LOGIN_FIRST } from '@/service/request';
 import type { RequestBody } from '@/service/types';
 import { useRequest } from '@/service/useRequest';
 import { MSG_CHOOSE_DUTY, useEntrySave, type SentFields } from '../worklog/entryEditor';
-import type { OptionRow } from '../worklog/useTimePlaceTypes';
 import type { WeeklyEditorParams } from './weeklogPages';
 
 // What the weekly entry editor and the weekly coordination-body editor share:
