@@ -1,4 +1,5 @@
-import type { ListedEntry } from '@/domain/dayLog';
+import type { CoordinationNode } from '@/domain/classTree';
+import type { CoordinationEntry, EditedEntry, ListedEntry } from '@/domain/dayLog';
 import type { MatterSelection, TownTaskLink, TownTaskSelection } from '@/domain/indicator';
 import type { MatterItem } from '@/domain/measures';
 import type { ReviewerRef } from '@/domain/reviewers';
@@ -27,9 +28,7 @@ import type {
 } from '@/features/weeklog/weeklogPages';
 import type { WeekCoordinationState } from '@/features/weeklog/useWeekCoordinationLogPage';
 import type { WeekEditorState } from '@/features/weeklog/useWeekEditLogPage';
-import type { EditedEntry } from '@/features/worklog/entryEditor';
-import type { CoordinationNode } from '@/features/worklog/useCoordinationBody';
-import type { CoordinationEditorState, CoordinationEntry } from '@/features/worklog/useCoordinationLogPage';
+import type { CoordinationEditorState } from '@/features/worklog/useCoordinationLogPage';
 import type { DayLogState } from '@/features/worklog/useDayLogPage';
 import type { DailyEditorState } from '@/features/worklog/useEditLogPage';
 import { typedEmit } from '@/platform/events';

@@ -1,10 +1,10 @@
+import type { CoordinationNode } from '@/domain/classTree';
 import type { ReviewerRef } from '@/domain/reviewers';
 import { asRecord, type Id } from '@/domain/values';
 import type { ListedWeeklyEntry } from '@/domain/weeklyLog';
 import type { DepartWeekItem, InnerItem, OaItem, OperateInfo } from '@/domain/weeklySources';
 import type { WeekRecord } from '@/domain/weeks';
-import type { SentFields } from '../worklog/entryEditor';
-import type { CoordinationNode } from '../worklog/useCoordinationBody';
+import type { SentFields } from '@/service/types';
 
 // What the weekly pages hand each other: their parameters and the events
 // with which an editor tells the pages below that they should reload.

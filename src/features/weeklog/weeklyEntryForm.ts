@@ -10,9 +10,9 @@ import { storedUser } from '@/app/session';
 import { showModal } from '@/platform/feedback';
 import { endpoints, type EndpointPath } from '@/service/endpoints';
 import { MSG_LOGIN_FIRST } from '@/service/request';
-import type { RequestBody } from '@/service/types';
+import type { RequestBody, SentFields } from '@/service/types';
 import { useRequest } from '@/service/useRequest';
-import { MSG_CHOOSE_DUTY, useEntrySave, type SentFields } from '../worklog/entryEditor';
+import { MSG_CHOOSE_DUTY, useEntrySave } from '../worklog/entryEditor';
 import type { WeeklyEditorParams } from './weeklogPages';
 
 // What the weekly entry editor and the weekly coordination-body editor share:

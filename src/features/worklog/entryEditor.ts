@@ -1,5 +1,5 @@
 import { entryClassIds, type Id } from '@/domain/classTree';
-import type { DayLogEntry } from '@/domain/dayLog';
+import type { EditedEntry } from '@/domain/dayLog';
 import { isOvertime, PICKER_HOURS_LIMIT, toTenths, type HoursRule } from '@/domain/hours';
 import { newMatterLink, newYearTargetLink } from '@/domain/indicator';
 import { MAX_REVIEWERS, reviewerList, type ReviewerRef } from '@/domain/reviewers';
@@ -10,14 +10,9 @@ import { hasZeroLeaderFlag, isLeader, storedUser } from '@/app/session';
 import { showModal, showToast } from '@/platform/feedback';
 import type { EndpointPath } from '@/service/endpoints';
 import { MSG_LOGIN_FIRST } from '@/service/request';
-import type { RequestBody } from '@/service/types';
+import type { RequestBody, SentFields } from '@/service/types';
 import { useRequest, type Requester } from '@/service/useRequest';
-import {
-  useEntryLinks,
-  type EntryLinkRoutes,
-  type EntryLinksState,
-  type EntryWithLinks,
-} from './useEntryLinks';
+import { useEntryLinks, type EntryLinkRoutes, type EntryLinksState } from './useEntryLinks';
 import { partsOfDay, placeTypesStart, useTimePlaceTypes, type EntryTimeState } from './useTimePlaceTypes';
 
 // What the entry editors have in common, whatever they add to the entry: the
@@ -28,14 +23,6 @@ export const MSG_CHOOSE_DUTY = '请选择岗位职责！';
 export const MSG_ENTER_CONTENT = '请输入工作内容！';
 export const MSG_TOO_MANY_REVIEWERS = '选择的审阅人已超过8人，请重新编辑！';
 const SAVE_BACK_MS = 500;
-
-/** The fields the request service writes into the body it sends. */
-export interface SentFields {
-  token?: string;
-  systemType?: string;
-  termType?: number;
-  appVer?: string;
-}
 
 const SENT_FIELDS = ['token', 'systemType', 'termType', 'appVer'] as const satisfies (keyof SentFields)[];
 
@@ -105,21 +92,6 @@ export function newEntryRecord(): EntryRecord {
     ampm: '',
     extraAuditIds: [],
   };
-}
-
-/** An entry as the log page hands it over to be edited. */
-export interface EditedEntry extends DayLogEntry, EntryWithLinks {
-  procStatus?: Id | null;
-  workLogProcId?: Id | null;
-  workLogProcEditFlag?: number | null;
-  sort?: Id | null;
-  planId?: Id | null;
-  planName?: string | null;
-  approvalId?: Id | null;
-  approvalName?: string | null;
-  supervisionId?: Id | null;
-  supervisionName?: string | null;
-  extraAuditIds?: string | null;
 }
 
 export interface EntryEditorState extends EntryTimeState, EntryLinksState {

@@ -1,4 +1,4 @@
-import { hasCoordinationBody, type Id, type KeyWork } from '@/domain/classTree';
+import { hasCoordinationBody, type CoordinationNode, type Id, type KeyWork } from '@/domain/classTree';
 import { sameId } from '@/domain/reviewers';
 import { asRecords, type OptionRow } from '@/domain/values';
 import type { AppPage } from '@/app/pages';
@@ -31,14 +31,6 @@ export interface WorkClassRow extends CoordinationRow {
 
 export interface KeyWorkRow extends CoordinationRow {
   coordinationKeyWorkId: Id;
-}
-
-/** The class-tree node an entry editor hands over. */
-export interface CoordinationNode {
-  label?: string;
-  value?: Id | null;
-  coordinationId?: Id | null;
-  keyWorkList?: KeyWork[] | null;
 }
 
 export interface CoordinationBodyState {

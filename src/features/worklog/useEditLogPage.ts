@@ -7,6 +7,7 @@ import {
   type ClassPickerNode,
   type Id,
 } from '@/domain/classTree';
+import type { EditedEntry } from '@/domain/dayLog';
 import { readNumber } from '@/domain/hours';
 import { newTownTaskLink, type TownTaskLink } from '@/domain/indicator';
 import type { ProgressRow } from '@/domain/progress';
@@ -26,7 +27,6 @@ import {
   newEntryRecord,
   useEntryEditor,
   withoutSentFields,
-  type EditedEntry,
   type EntryEditorState,
   type EntryRecord,
 } from './entryEditor';
