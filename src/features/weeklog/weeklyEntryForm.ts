@@ -5,7 +5,7 @@ import { reviewerList, type ReviewerRef } from '@/domain/reviewers';
 import { present, type OptionRow } from '@/domain/values';
 import type { WeeklyLogEntry } from '@/domain/weeklyLog';
 import { weekRecordFrom, type WeekRecord } from '@/domain/weeks';
-import { emit, type AppPage } from '@/app/pages';
+import { emit, type AppPage, type WeeklyEditorParams } from '@/app/pages';
 import { storedUser } from '@/app/session';
 import { showModal } from '@/platform/feedback';
 import { endpoints, type EndpointPath } from '@/service/endpoints';
@@ -13,7 +13,6 @@ import { MSG_LOGIN_FIRST } from '@/service/request';
 import type { RequestBody, SentFields } from '@/service/types';
 import { useRequest } from '@/service/useRequest';
 import { MSG_CHOOSE_DUTY, useEntrySave } from '../worklog/entryEditor';
-import type { WeeklyEditorParams } from './weeklogPages';
 
 // What the weekly entry editor and the weekly coordination-body editor share:
 // the week and the log id they were handed, the week's reviewers, progress,
