@@ -10,13 +10,6 @@ import { asRecord, type Id } from '@/domain/values';
 import type { ListedWeeklyEntry } from '@/domain/weeklyLog';
 import type { DepartWeekItem, InnerItem, OaItem, OperateInfo } from '@/domain/weeklySources';
 import type { WeekRecord } from '@/domain/weeks';
-import type { ReviewerEditorState } from '@/features/reviewers/reviewerPages';
-import type { StatisticsTableState } from '@/features/statistics/statisticsPages';
-import type { WeekCoordinationState } from '@/features/weeklog/useWeekCoordinationLogPage';
-import type { WeekEditorState } from '@/features/weeklog/useWeekEditLogPage';
-import type { CoordinationEditorState } from '@/features/worklog/useCoordinationLogPage';
-import type { DayLogState } from '@/features/worklog/useDayLogPage';
-import type { DailyEditorState } from '@/features/worklog/useEditLogPage';
 import { typedEmit } from '@/platform/events';
 import {
   usePage as usePlatformPage,
@@ -27,8 +20,9 @@ import type { SentFields } from '@/service/types';
 import type { RoutePath } from './routes';
 
 // The contracts between the app's pages: what each route takes as
-// parameters, which pages expose their state to a choosing page above them,
-// and the app-wide events with their payloads.
+// parameters, what a page exposes of its state to a choosing page above it,
+// and the app-wide events with their payloads. The records they carry are
+// declared here or in domain/, so that this module imports no feature.
 
 /** The parameters of each route that takes any; all are optional, as a page may be opened without them. */
 export interface RouteParams {
@@ -216,22 +210,64 @@ export interface UnitScreenParams extends Range {
   public_departId?: Id;
 }
 
-/** The state record each route exposes to the page above it. */
+// What a page exposes of its state: the fields that the choosing pages above
+// it write, and read to decide what to write. Each page's own state record
+// holds them under these names.
+
+/** The reviewers of an entry editor, which the reviewer editor replaces. */
+export interface EntryReviewers {
+  urldata: { public_auditors: ReviewerRef[] };
+  /** Their ids; joined with "," when the entry is saved. */
+  resdata: { extraAuditIds: Id[] };
+  /** The reviewers were chosen for this entry. */
+  is_edit_audit: boolean;
+}
+
+/** A log page's default reviewers, which the reviewer editor replaces. */
+export interface LogReviewers {
+  /** The log's default reviewers; the reviewer editor writes its choice here too. */
+  public_auditors: ReviewerRef[];
+  /** Their ids joined with ","; sent when the log is reported. */
+  public_auditIds: string;
+}
+
+/** The template chosen on the template list, which the daily entry editor applies the next time it is shown. */
+export interface TemplateChoice {
+  is_template: boolean;
+  templateObj: LogTemplate | null;
+}
+
+/** The reviewer editor's lists, which its search page appends to directly. */
+export interface ReviewerLists {
+  auditors: ReviewerRef[];
+  selectedAuditorIds: Id[];
+}
+
+/** What the filter page writes into a statistics table: its range and choice. */
+export interface StatisticsFilter {
+  public_startDate: string;
+  public_endDate: string;
+  /** The fill unit table's own date text for its heading, until the filter page empties it. */
+  dateStr: string;
+  departId: Id;
+  public_personId: Id;
+}
+
+/** What each route exposes to the page above it. */
 export interface PageStates {
-  '/pages/index/gzrz/gzrz': DayLogState;
-  '/pages/index/gzrz/edit_log': DailyEditorState;
-  '/pages/index/gzrz/coordination_log': CoordinationEditorState;
-  '/pages/index/gzrz/edit_check_man': ReviewerEditorState;
-  '/pages/index/week_log/edit_check_man': ReviewerEditorState;
-  '/pages/index/week_log/edit_log': WeekEditorState;
-  '/pages/index/week_log/coordination_log': WeekCoordinationState;
-  /** The statistics tables, into which the filter page writes its range and choice. */
-  '/pages/index/tjpg/fill_statistics': StatisticsTableState;
-  '/pages/index/tjpg/department_fill_statistics': StatisticsTableState;
-  '/pages/index/tjpg/man_fill_statistics': StatisticsTableState;
-  '/pages/index/tjpg/review_statistics': StatisticsTableState;
-  '/pages/index/tjpg/man_review_statistics': StatisticsTableState;
-  '/pages/index/tjpg/maninfo_review_statistics': StatisticsTableState;
+  '/pages/index/gzrz/gzrz': LogReviewers;
+  '/pages/index/gzrz/edit_log': EntryReviewers & TemplateChoice;
+  '/pages/index/gzrz/coordination_log': EntryReviewers;
+  '/pages/index/gzrz/edit_check_man': ReviewerLists;
+  '/pages/index/week_log/edit_check_man': ReviewerLists;
+  '/pages/index/week_log/edit_log': EntryReviewers;
+  '/pages/index/week_log/coordination_log': EntryReviewers;
+  '/pages/index/tjpg/fill_statistics': StatisticsFilter;
+  '/pages/index/tjpg/department_fill_statistics': StatisticsFilter;
+  '/pages/index/tjpg/man_fill_statistics': StatisticsFilter;
+  '/pages/index/tjpg/review_statistics': StatisticsFilter;
+  '/pages/index/tjpg/man_review_statistics': StatisticsFilter;
+  '/pages/index/tjpg/maninfo_review_statistics': StatisticsFilter;
 }
 
 // The app-wide events and their payloads.

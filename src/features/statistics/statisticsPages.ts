@@ -1,7 +1,8 @@
+import type { StatisticsFilter } from '@/app/pages';
 import type { Id } from '@/domain/values';
 
 // What the statistics pages share: their routes, one row of a table, and the
-// state every table exposes to the filter page.
+// state of every table, which the filter page writes into.
 
 export const FILL_UNITS = '/pages/index/tjpg/fill_statistics';
 export const FILL_DEPARTS = '/pages/index/tjpg/department_fill_statistics';
@@ -37,19 +38,13 @@ export interface RateRow {
  * Every table's state; each uses the identifiers of what it is about, the
  * rest stay empty texts, as do the used ones until a query or the filter fills them.
  */
-export interface StatisticsTableState {
-  public_startDate: string;
-  public_endDate: string;
+export interface StatisticsTableState extends StatisticsFilter {
   datalist: RateRow[];
   data_is_none: boolean;
-  /** The fill unit table's own date text for its heading, until the filter page empties it. */
-  dateStr: string;
   organId: Id;
   organName: string;
   public_organId: Id;
-  departId: Id;
   departName: string;
-  public_personId: Id;
   title: string;
   userId: Id;
 }

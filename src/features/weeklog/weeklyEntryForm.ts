@@ -1,11 +1,11 @@
 import { entryClassIds, type Id } from '@/domain/classTree';
 import { oneDecimal, readNumber, MSG_HOURS_MISSING } from '@/domain/hours';
 import { addPartners, departsWithPeople, splitIds, type PartnerNode } from '@/domain/measures';
-import { reviewerList, type ReviewerRef } from '@/domain/reviewers';
+import { reviewerList } from '@/domain/reviewers';
 import { present, type OptionRow } from '@/domain/values';
 import type { WeeklyLogEntry } from '@/domain/weeklyLog';
 import { weekRecordFrom, type WeekRecord } from '@/domain/weeks';
-import { emit, type AppPage, type WeeklyEditorParams } from '@/app/pages';
+import { emit, type AppPage, type EntryReviewers, type WeeklyEditorParams } from '@/app/pages';
 import { storedUser } from '@/app/session';
 import { showModal } from '@/platform/feedback';
 import { endpoints, type EndpointPath } from '@/service/endpoints';
@@ -67,12 +67,10 @@ export function newWeeklyEntryRecord(): WeeklyEntryRecord {
   };
 }
 
-export interface WeeklyFormState {
+export interface WeeklyFormState extends EntryReviewers {
   currentDateObj: Partial<WeekRecord>;
   resdata: WeeklyEntryRecord;
-  urldata: { public_auditors: ReviewerRef[] };
   is_edit: boolean;
-  is_edit_audit: boolean;
   jobTimeType: OptionRow[];
   jobTimeTypeName: string;
   job_time3_show: boolean;

@@ -4,7 +4,7 @@ import { isOvertime, PICKER_HOURS_LIMIT, toTenths, type HoursRule } from '@/doma
 import { newMatterLink, newYearTargetLink } from '@/domain/indicator';
 import { MAX_REVIEWERS, reviewerList, type ReviewerRef } from '@/domain/reviewers';
 import { present } from '@/domain/values';
-import type { AppPage } from '@/app/pages';
+import type { AppPage, EntryReviewers } from '@/app/pages';
 import type { RoutePath } from '@/app/routes';
 import { hasZeroLeaderFlag, isLeader, storedUser } from '@/app/session';
 import { showModal, showToast } from '@/platform/feedback';
@@ -94,7 +94,7 @@ export function newEntryRecord(): EntryRecord {
   };
 }
 
-export interface EntryEditorState extends EntryTimeState, EntryLinksState {
+export interface EntryEditorState extends EntryTimeState, EntryLinksState, EntryReviewers {
   resdata: EntryRecord;
   urldata: {
     totalCostTime: string | number;
@@ -103,7 +103,6 @@ export interface EntryEditorState extends EntryTimeState, EntryLinksState {
     log: EditedEntry | null;
   };
   is_edit: boolean;
-  is_edit_audit: boolean;
   show_save: boolean;
   public_workLogProcEditFlag: Id;
   finished_is_show: boolean;
