@@ -4,8 +4,8 @@ import { gzipSync } from 'node:zlib';
 
 // Fails when the JS and CSS the first screen needs exceed the budget. The app
 // starts at the home page, which sends a visitor without a login to the login
-// page; both come with the entry (src/app/routes.ts), so the first screen is
-// the entry and what it imports.
+// page; both come with the entry (src/app/pageComponents.ts), so the first
+// screen is the entry and what it imports.
 
 const BUDGET_KB = 105;
 const DIST = 'dist';

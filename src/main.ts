@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import { routes } from './app/routes';
+import { routes } from './app/pageComponents';
 import { ENTRY_ROUTE, LOGIN_ROUTE } from './app/settings';
 import { startApp } from './platform/history';
 import PageHost from './platform/PageHost.vue';

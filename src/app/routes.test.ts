@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_WINDOWS, routes } from './routes';
+import { routes } from './pageComponents';
+import { ROUTE_WINDOWS } from './routes';
 
 describe('route table', () => {
   it('holds the 59 pages once each, the entry page first', () => {

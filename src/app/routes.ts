@@ -1,23 +1,8 @@
-import { defineAsyncComponent, type Component } from 'vue';
-import type { RouteDef, RouteWindow } from '@/platform/routes';
-import HomePage from '../pages/index/index.vue';
-import LoginPage from '../pages/index/login/login.vue';
+import type { RouteWindow } from '@/platform/routes';
 
 // Every page of the app with its window options, in the platform's order.
-// Each page file is its own lazily loaded chunk, but for the two of the first
-// screen, which come with the entry (every start passes through the home page,
-// and a visitor on to the login page).
-
-const FIRST_SCREEN: Record<string, Component> = {
-  '/pages/index/index': HomePage,
-  '/pages/index/login/login': LoginPage,
-};
-
-const pageFiles = import.meta.glob<{ default: Component }>([
-  '../pages/index/**/*.vue',
-  '!../pages/index/index.vue',
-  '!../pages/index/login/login.vue',
-]);
+// Nothing here imports a page: the page components are mapped to these paths
+// in pageComponents.ts, which only the entry imports.
 
 const NO_BAR: RouteWindow = { navigationStyle: 'none' };
 const OWN_BAR: RouteWindow = { navigationStyle: 'custom' };
@@ -116,18 +101,3 @@ export const ROUTE_WINDOWS = [
 
 /** A page route of the app; navigation takes nothing else. */
 export type RoutePath = (typeof ROUTE_WINDOWS)[number][0];
-
-function pageComponent(path: string): Component {
-  const first = FIRST_SCREEN[path];
-  if (first) return first;
-  const loader = pageFiles[`..${path}.vue`];
-  // A route without its page is a build fault: fail at start, not on the user's tap.
-  if (!loader) throw new Error(`${path} has no page file`);
-  return defineAsyncComponent(loader);
-}
-
-export const routes: readonly (RouteDef & { path: RoutePath })[] = ROUTE_WINDOWS.map(([path, window]) => ({
-  path,
-  window,
-  component: pageComponent(path),
-}));

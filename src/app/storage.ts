@@ -1,4 +1,4 @@
-import type { OptionRow } from '@/features/worklog/useTimePlaceTypes';
+import type { OptionRow } from '@/domain/values';
 import { typedStorage } from '@/platform/storage';
 import type { UserInfo } from '@/service/types';
 

@@ -12,6 +12,14 @@ export interface KeyWork {
   name?: string | null;
 }
 
+/** The class-tree node of a coordination body, as an entry editor hands it over. */
+export interface CoordinationNode {
+  label?: string;
+  value?: Id | null;
+  coordinationId?: Id | null;
+  keyWorkList?: KeyWork[] | null;
+}
+
 export interface TownTask {
   id: Id;
   townTaskId: Id;

@@ -4,6 +4,7 @@
 import { present } from './values';
 import { isOvertime, sumTenths, toTenths } from './hours';
 import type { Id } from './classTree';
+import type { EntryWithLinks } from './indicator';
 
 /** One entry of a day log as the server lists it. */
 export interface DayLogEntry {
@@ -33,6 +34,27 @@ export interface ListedEntry extends DayLogEntry {
   logStatusName: string;
   logType: string;
   timeStr: string;
+}
+
+/** An entry as the log page hands it over to be edited. */
+export interface EditedEntry extends DayLogEntry, EntryWithLinks {
+  procStatus?: Id | null;
+  workLogProcId?: Id | null;
+  workLogProcEditFlag?: number | null;
+  sort?: Id | null;
+  planId?: Id | null;
+  planName?: string | null;
+  approvalId?: Id | null;
+  approvalName?: string | null;
+  supervisionId?: Id | null;
+  supervisionName?: string | null;
+  extraAuditIds?: string | null;
+}
+
+/** An entry of a coordination body as the log page hands it over to be edited. */
+export interface CoordinationEntry extends EditedEntry {
+  coordinationWorkClassId?: Id | null;
+  coordinationKeyWorkId?: Id | null;
 }
 
 const STATE_NAMES: Record<number, string> = {

@@ -233,6 +233,18 @@ export interface LinkedEntry {
   partnerNames?: string | null;
 }
 
+/** A saved entry as far as its links go. */
+export interface EntryWithLinks extends LinkedEntry {
+  dutyId?: Id | null;
+  classId?: Id | null;
+  dutyTaskName?: string | null;
+  dutyPowerlistName?: string | null;
+  townTasklistName?: string | null;
+  yearlyTargetId?: Id | null;
+  organYearlyTargetId?: Id | null;
+  yearlyTargetOutline?: string | null;
+}
+
 export function restoredMatterSelection(entry: LinkedEntry): MatterSelection {
   return {
     jsoncontent: readJsonContent(entry),

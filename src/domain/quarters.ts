@@ -1,5 +1,8 @@
 // Quarters travel as two six-digit year-month texts: quarter q of year y runs
-// from y followed by the month 3q-2 to y followed by the month 3q.
+// from y followed by the month 3q-2 to y followed by the month 3q. Beside
+// them, the items of a quarterly summary and when a summary counts as submitted.
+
+import type { Id } from './values';
 
 export const QUARTER_NAMES = ['第一季度', '第二季度', '第三季度', '第四季度'] as const;
 
@@ -28,4 +31,25 @@ export function quarterPeriod(year: number, quarter: number): QuarterPeriod {
 /** "第一季度" to "第四季度"; empty for anything that is not a quarter. */
 export function quarterName(quarter: number): string {
   return QUARTER_NAMES[quarter - 1] ?? '';
+}
+
+/** One item of a quarterly summary. */
+export interface SummaryItem {
+  id: Id;
+  userYearlyTargetId: Id;
+  userYearlyTargetContent: string;
+  organYearlyTargetId: Id | null;
+  content: string;
+  processStatus: string;
+  processNum: string;
+  processEffect: string;
+}
+
+/**
+ * Whether a summary's `state` means submitted: only a value that is given and
+ * is not 0 does. A list answer without a state counts as not submitted, so
+ * the user can still add to it and submit it.
+ */
+export function summarySubmitted(state: unknown): boolean {
+  return state !== undefined && state !== null && state !== '' && state !== 0 && state !== '0';
 }

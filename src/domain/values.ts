@@ -1,6 +1,12 @@
 /** A record id as the server sends it: a number, or its text. */
 export type Id = string | number;
 
+/** One choice of a list the server names, as the pickers show it and the caches keep it. */
+export interface OptionRow {
+  label: string;
+  value: Id;
+}
+
 // Readers for values that come from the server, a page parameter or storage,
 // where a field may be missing, null, or of another shape than expected.
 

@@ -36,3 +36,11 @@ export interface UserInfo {
 }
 
 export type RequestBody = Record<string, unknown>;
+
+/** The fields the request service writes into the body it sends. */
+export interface SentFields {
+  token?: string;
+  systemType?: string;
+  termType?: number;
+  appVer?: string;
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { routes } from '@/app/routes';
+import { routes } from '@/app/pageComponents';
 import { installRoutes } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../tests/support/app';
 import { findByText, PROBE_ROUTE, tap } from '../../tests/support/pageKit';

@@ -1,7 +1,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import type { AppPages } from '@/app/pages';
-import { routes, type RoutePath } from '@/app/routes';
+import { routes } from '@/app/pageComponents';
+import type { RoutePath } from '@/app/routes';
 import { answerActionSheet, answerModal, feedbackState, type ModalAnswer } from '@/platform/feedback';
 import PageHost from '@/platform/PageHost.vue';
 import {

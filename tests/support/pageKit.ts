@@ -1,5 +1,6 @@
 import { installRoutes } from '@/platform/pages';
-import { routes, type RoutePath } from '@/app/routes';
+import { routes } from '@/app/pageComponents';
+import type { RoutePath } from '@/app/routes';
 import { defineComponent, h, reactive } from 'vue';
 import { usePage } from '@/platform/pages';
 import type { TestApp } from './app';

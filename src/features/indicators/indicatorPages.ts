@@ -92,10 +92,3 @@ export function newSelection(variant: IndicatorVariant): IndicatorSelection {
   };
   return variant.linkId ? { id: null, ...fields } : fields;
 }
-
-/** The payload of the events, as the editors below take it. */
-export interface MatterChange {
-  matter_name: string;
-  resdata: IndicatorSelection;
-  content: string;
-}

@@ -15,7 +15,7 @@ import {
   type PartnerNode,
 } from '@/domain/measures';
 import { asRecord, asRecords } from '@/domain/values';
-import { emit, type AppPage, type IndicatorParams } from '@/app/pages';
+import { emit, type AppPage, type IndicatorParams, type MatterChange } from '@/app/pages';
 import { showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
 import { useRequest } from '@/service/useRequest';
@@ -27,7 +27,6 @@ import {
   newSelection,
   type IndicatorKind,
   type IndicatorRoute,
-  type MatterChange,
 } from './indicatorPages';
 
 // Fills in the quantified indicator of an entry: a duty task or power-list

@@ -9,8 +9,9 @@ import { getStorageSync } from '@/app/storage';
 import { showModal } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
 import { MSG_LOGIN_FIRST } from '@/service/request';
+import type { SentFields } from '@/service/types';
 import { useRequest } from '@/service/useRequest';
-import { useEntrySave, withoutSentFields, type SentFields } from '@/features/worklog/entryEditor';
+import { useEntrySave, withoutSentFields } from '@/features/worklog/entryEditor';
 
 // A short leave of part of one day: no record of its own but an entry of the
 // day log (class 48 with a leave type), so that its hours count against the

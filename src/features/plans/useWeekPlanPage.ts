@@ -6,7 +6,6 @@ import { showActionSheet, showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
 import { useRequest } from '@/service/useRequest';
 import type { DatePickerResult } from '@/widgets/DatePicker.types';
-import type { WeekPlanRow } from './planParams';
 
 // The plans of one plan week of one year. The week is chosen once on load
 // (today's) and afterwards only in the date picker; the list reloads each time
@@ -15,6 +14,14 @@ import type { WeekPlanRow } from './planParams';
 type Route = '/pages/index/znrw/week_plan';
 const EDITOR = '/pages/index/znrw/add_week_plan';
 const SHEET_COLOR = '#0077AA';
+
+/** A weekly work plan as listed. */
+export interface WeekPlanRow {
+  id: string | number;
+  userName: string;
+  createTime: string;
+  content: string;
+}
 
 export interface WeekPlanState {
   selectyear: number | '';

@@ -1,6 +1,6 @@
 import type { Id, ReviewerNode, ReviewerPickerNode, ReviewerRef } from '@/domain/reviewers';
 import { asRecords } from '@/domain/values';
-import type { BelowPage } from '@/app/pages';
+import type { BelowPage, EntryReviewers, ReviewerLists } from '@/app/pages';
 import { storedUser } from '@/app/session';
 import { endpoints } from '@/service/endpoints';
 import type { Requester } from '@/service/useRequest';
@@ -22,20 +22,11 @@ export const REVIEWER_VARIANTS = {
 export type ReviewerEditorRoute = '/pages/index/gzrz/edit_check_man' | '/pages/index/week_log/edit_check_man';
 export type ReviewerSearchRoute = (typeof REVIEWER_VARIANTS)[EntryMode]['searchRoute'];
 
-/** The reviewer editor's lists, which its search page appends to directly. */
-export interface ReviewerEditorState {
-  auditors: ReviewerRef[];
-  selectedAuditorIds: Id[];
+/** The reviewer editor's state; its search page appends to its lists directly. */
+export interface ReviewerEditorState extends ReviewerLists {
   is_edit: boolean;
   auditorSelectors: ReviewerPickerNode[];
   sel_man_show: boolean;
-}
-
-/** Where an entry editor holds the reviewers chosen for its entry. */
-export interface EntryReviewers {
-  urldata: { public_auditors: ReviewerRef[] };
-  resdata: { extraAuditIds: Id[] };
-  is_edit_audit: boolean;
 }
 
 /**

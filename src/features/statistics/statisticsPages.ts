@@ -1,7 +1,8 @@
+import type { StatisticsFilter } from '@/app/pages';
 import type { Id } from '@/domain/values';
 
-// What the statistics pages hand each other: the table routes' parameters,
-// the state every table exposes to the filter page, and one row of a table.
+// What the statistics pages share: their routes, one row of a table, and the
+// state of every table, which the filter page writes into.
 
 export const FILL_UNITS = '/pages/index/tjpg/fill_statistics';
 export const FILL_DEPARTS = '/pages/index/tjpg/department_fill_statistics';
@@ -37,57 +38,13 @@ export interface RateRow {
  * Every table's state; each uses the identifiers of what it is about, the
  * rest stay empty texts, as do the used ones until a query or the filter fills them.
  */
-export interface StatisticsTableState {
-  public_startDate: string;
-  public_endDate: string;
+export interface StatisticsTableState extends StatisticsFilter {
   datalist: RateRow[];
   data_is_none: boolean;
-  /** The fill unit table's own date text for its heading, until the filter page empties it. */
-  dateStr: string;
   organId: Id;
   organName: string;
   public_organId: Id;
-  departId: Id;
   departName: string;
-  public_personId: Id;
   title: string;
   userId: Id;
-}
-
-interface Range {
-  public_startDate?: string;
-  public_endDate?: string;
-}
-
-export interface FillDepartsParams extends Range {
-  organId?: Id;
-  organName?: string;
-}
-
-export interface FillPersonsParams extends Range {
-  public_organId?: Id;
-  departId?: Id;
-  departName?: string;
-}
-
-export interface ReviewersParams extends Range {
-  public_organId?: Id;
-  title?: string;
-  /** The tapped unit of the review unit table. */
-  departId?: Id;
-}
-
-export interface ReviewerDetailParams extends Range {
-  public_organId?: Id;
-  title?: string;
-  userId?: Id;
-}
-
-export type ScreenType = 'onlytime' | 'department' | 'selman';
-
-export interface UnitScreenParams extends Range {
-  type?: ScreenType;
-  prev?: 'review';
-  public_organId?: Id;
-  public_departId?: Id;
 }

@@ -7,6 +7,13 @@ import {
   type HeadingFormat,
 } from '@/domain/statistics';
 import type { Id } from '@/domain/values';
+import type {
+  FillDepartsParams,
+  FillPersonsParams,
+  ReviewerDetailParams,
+  ReviewersParams,
+  UnitScreenParams,
+} from '@/app/pages';
 import type { UserInfo } from '@/service/types';
 import { endpoints, type EndpointPath } from '@/service/endpoints';
 import type { RequestBody } from '@/service/types';
@@ -17,14 +24,9 @@ import {
   REVIEW_UNITS,
   REVIEWER_DETAIL,
   REVIEWERS,
-  type FillDepartsParams,
-  type FillPersonsParams,
   type RateRow,
-  type ReviewerDetailParams,
-  type ReviewersParams,
   type StatisticsTableState,
   type TableRoute,
-  type UnitScreenParams,
 } from './statisticsPages';
 
 // The six statistics tables as rows of one table: what each asks, how it

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AppPage } from '@/app/pages';
+import type { AppPage, ScreenType, UnitScreenParams } from '@/app/pages';
 import { monthText, parseMonth } from '@/domain/statistics';
 import { asRecords, type Id } from '@/domain/values';
 import { showModal } from '@/platform/feedback';
@@ -7,7 +7,7 @@ import { endpoints } from '@/service/endpoints';
 import { useRequest } from '@/service/useRequest';
 import type { DatePickerResult } from '@/widgets/DatePicker.types';
 import type { PickerNode } from '@/widgets/PickerSheet.types';
-import type { RateRow, ScreenType, UnitScreenParams } from './statisticsPages';
+import type { RateRow } from './statisticsPages';
 
 // The filter page of the statistics tables: a month range and, by type, a
 // department or a person, written into the table below on "统计".

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppPage, RouteParams } from '@/app/pages';
+import type { SummaryItem } from '@/domain/quarters';
 import { asRecord, asRecords, present, type Id } from '@/domain/values';
 import { showModal, showToast } from '@/platform/feedback';
 import { decodeParam } from '@/platform/params';
@@ -7,7 +8,6 @@ import { endpoints } from '@/service/endpoints';
 import { strtrim } from '@/service/request';
 import { useRequest } from '@/service/useRequest';
 import type { PickerNode } from '@/widgets/PickerSheet.types';
-import type { SummaryItem } from './summaryParams';
 
 // Adds an item to a quarter's summary or changes one, against one of the
 // user's reviewed yearly targets of the summary's year.

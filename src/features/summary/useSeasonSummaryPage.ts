@@ -1,12 +1,11 @@
 import { reactive } from 'vue';
 import type { AppPage, RouteParams } from '@/app/pages';
-import { quarterOf, quarterPeriod } from '@/domain/quarters';
+import { quarterOf, quarterPeriod, summarySubmitted, type SummaryItem } from '@/domain/quarters';
 import { asRecords, type Id } from '@/domain/values';
 import { showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
 import { useRequest } from '@/service/useRequest';
 import type { DatePickerResult } from '@/widgets/DatePicker.types';
-import { summarySubmitted, type SummaryItem } from './summaryParams';
 
 // The user's work summary of one quarter: its items, submitting and
 // withdrawing it. The quarter is today's until the date picker changes it;

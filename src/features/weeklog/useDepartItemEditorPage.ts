@@ -19,7 +19,7 @@ import { asRecord, asRecords, present } from '@/domain/values';
 import { isAmong } from '@/domain/weeklyLog';
 import type { OperateInfo } from '@/domain/weeklySources';
 import { weekRecordFrom, type WeekRecord } from '@/domain/weeks';
-import { emit, type AppPage, type RouteParams } from '@/app/pages';
+import { emit, type AppPage, type DepartItemRecord, type RouteParams } from '@/app/pages';
 import { storedUser } from '@/app/session';
 import { showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
@@ -27,7 +27,6 @@ import { MSG_LOGIN_FIRST, strtrim } from '@/service/request';
 import type { UserInfo } from '@/service/types';
 import { useRequest } from '@/service/useRequest';
 import { editsAll } from './useSourcePopup';
-import type { DepartItemRecord } from './weeklogPages';
 
 // The department-item editor: adds or edits one department weekly item, or
 // makes one of a claimed OA or inner cooperation item, and tells the page

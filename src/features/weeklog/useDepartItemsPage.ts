@@ -3,7 +3,7 @@ import { isSet } from '@/domain/templates';
 import { asRecords } from '@/domain/values';
 import type { DepartWeekItem } from '@/domain/weeklySources';
 import type { WeekRecord } from '@/domain/weeks';
-import type { AppPage } from '@/app/pages';
+import { asksRefresh, type AppPage } from '@/app/pages';
 import { storedUser } from '@/app/session';
 import { showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
@@ -11,7 +11,6 @@ import { MSG_LOGIN_FIRST } from '@/service/request';
 import { useRequest } from '@/service/useRequest';
 import { DEPART_ITEM_EDITOR, editsAll } from './useSourcePopup';
 import { openedWeek, useWeekBox } from './weekBox';
-import { asksRefresh } from './weeklogPages';
 
 // The department items page: one week's department weekly items, which
 // their filler and the roles 3 to 5 delete and edit, and "添加" for a new one.

@@ -8,7 +8,7 @@ import {
   type OaLists,
 } from '@/domain/weeklySources';
 import type { WeekRecord } from '@/domain/weeks';
-import type { AppPage } from '@/app/pages';
+import { asksRefresh, type AppPage } from '@/app/pages';
 import { leaderFlag, storedUser } from '@/app/session';
 import { showModal, showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
@@ -16,7 +16,6 @@ import { MSG_LOGIN_FIRST } from '@/service/request';
 import { useRequest } from '@/service/useRequest';
 import { DEPART_ITEM_EDITOR } from './useSourcePopup';
 import { openedWeek, useWeekBox } from './weekBox';
-import { asksRefresh } from './weeklogPages';
 
 // The OA items page: a week's OA items with those the user ignored (which
 // can be taken back) and those claimed; staff members claim items here.

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { hasCoordinationBody, type Id } from '@/domain/classTree';
+import { hasCoordinationBody, type CoordinationNode, type Id } from '@/domain/classTree';
 import type { RelatedLink } from '@/domain/indicator';
 import { reviewerList, sameId } from '@/domain/reviewers';
 import { asRecord, asRecords, present } from '@/domain/values';
@@ -13,7 +13,6 @@ import {
   MSG_CHOOSE_WORK_CLASS,
   useCoordinationBody,
   type CoordinationBodyState,
-  type CoordinationNode,
 } from '../worklog/useCoordinationBody';
 import {
   newWeeklyEntryRecord,

@@ -16,7 +16,7 @@ import {
   type WeeklyLogEntry,
 } from '@/domain/weeklyLog';
 import { weekRecordFrom, weekRecordOf, type WeekRecord } from '@/domain/weeks';
-import type { AppPage } from '@/app/pages';
+import { asksRefresh, type AppPage } from '@/app/pages';
 import { leaderFlag, storedUser } from '@/app/session';
 import { getStorageSync } from '@/app/storage';
 import { showModal, showToast } from '@/platform/feedback';
@@ -26,7 +26,6 @@ import { useRequest } from '@/service/useRequest';
 import bianjiUrl from '@/static/image/bianji.svg';
 import { LOG_VARIANTS, useLogPage, type LogPageState } from '../worklog/useLogPage';
 import { useSourcePopup } from './useSourcePopup';
-import { asksRefresh } from './weeklogPages';
 
 // The weekly log page: one week's log with its key-work entries and week
 // items, a new week filled from the server's proposal, the source popup,

@@ -1,21 +1,19 @@
 import { entryClassIds, type Id } from '@/domain/classTree';
 import { oneDecimal, readNumber, MSG_HOURS_MISSING } from '@/domain/hours';
 import { addPartners, departsWithPeople, splitIds, type PartnerNode } from '@/domain/measures';
-import { reviewerList, type ReviewerRef } from '@/domain/reviewers';
-import { present } from '@/domain/values';
+import { reviewerList } from '@/domain/reviewers';
+import { present, type OptionRow } from '@/domain/values';
 import type { WeeklyLogEntry } from '@/domain/weeklyLog';
 import { weekRecordFrom, type WeekRecord } from '@/domain/weeks';
-import { emit, type AppPage } from '@/app/pages';
+import { emit, type AppPage, type EntryReviewers, type WeeklyEditorParams } from '@/app/pages';
 import { storedUser } from '@/app/session';
 import { showModal } from '@/platform/feedback';
 import { endpoints, type EndpointPath } from '@/service/endpoints';
 import { MSG_LOGIN_FIRST } from '@/service/request';
-import type { RequestBody } from '@/service/types';
+import type { RequestBody, SentFields } from '@/service/types';
 import { useRequest } from '@/service/useRequest';
 import { chooseEntryReviewers } from '../reviewers/reviewerPages';
-import { MSG_CHOOSE_DUTY, useEntrySave, type SentFields } from '../worklog/entryEditor';
-import type { OptionRow } from '../worklog/useTimePlaceTypes';
-import type { WeeklyEditorParams } from './weeklogPages';
+import { MSG_CHOOSE_DUTY, useEntrySave } from '../worklog/entryEditor';
 
 // What the weekly entry editor and the weekly coordination-body editor share:
 // the week and the log id they were handed, the week's reviewers, progress,
@@ -70,12 +68,10 @@ export function newWeeklyEntryRecord(): WeeklyEntryRecord {
   };
 }
 
-export interface WeeklyFormState {
+export interface WeeklyFormState extends EntryReviewers {
   currentDateObj: Partial<WeekRecord>;
   resdata: WeeklyEntryRecord;
-  urldata: { public_auditors: ReviewerRef[] };
   is_edit: boolean;
-  is_edit_audit: boolean;
   jobTimeType: OptionRow[];
   jobTimeTypeName: string;
   job_time3_show: boolean;

@@ -1,24 +1,19 @@
 import { entryClassIds, type Id } from '@/domain/classTree';
-import { dayTotalWithout, type DayLogEntry } from '@/domain/dayLog';
+import { dayTotalWithout, type EditedEntry } from '@/domain/dayLog';
 import { isOvertime, PICKER_HOURS_LIMIT, type HoursRule } from '@/domain/hours';
 import { newMatterLink, newYearTargetLink } from '@/domain/indicator';
 import { MAX_REVIEWERS, reviewerList, type ReviewerRef } from '@/domain/reviewers';
 import { present } from '@/domain/values';
-import type { AppPage } from '@/app/pages';
+import type { AppPage, EntryReviewers } from '@/app/pages';
 import type { RoutePath } from '@/app/routes';
 import { hasZeroLeaderFlag, isLeader, storedUser } from '@/app/session';
 import { showModal, showToast } from '@/platform/feedback';
 import type { EndpointPath } from '@/service/endpoints';
 import { MSG_LOGIN_FIRST } from '@/service/request';
-import type { RequestBody } from '@/service/types';
+import type { RequestBody, SentFields } from '@/service/types';
 import { useRequest, type Requester } from '@/service/useRequest';
 import { chooseEntryReviewers } from '../reviewers/reviewerPages';
-import {
-  useEntryLinks,
-  type EntryLinkRoutes,
-  type EntryLinksState,
-  type EntryWithLinks,
-} from './useEntryLinks';
+import { useEntryLinks, type EntryLinkRoutes, type EntryLinksState } from './useEntryLinks';
 import { partsOfDay, placeTypesStart, useTimePlaceTypes, type EntryTimeState } from './useTimePlaceTypes';
 
 // What the entry editors have in common, whatever they add to the entry: the
@@ -29,14 +24,6 @@ export const MSG_CHOOSE_DUTY = '请选择岗位职责！';
 export const MSG_ENTER_CONTENT = '请输入工作内容！';
 export const MSG_TOO_MANY_REVIEWERS = '选择的审阅人已超过8人，请重新编辑！';
 const SAVE_BACK_MS = 500;
-
-/** The fields the request service writes into the body it sends. */
-export interface SentFields {
-  token?: string;
-  systemType?: string;
-  termType?: number;
-  appVer?: string;
-}
 
 const SENT_FIELDS = ['token', 'systemType', 'termType', 'appVer'] as const satisfies (keyof SentFields)[];
 
@@ -108,22 +95,7 @@ export function newEntryRecord(): EntryRecord {
   };
 }
 
-/** An entry as the log page hands it over to be edited. */
-export interface EditedEntry extends DayLogEntry, EntryWithLinks {
-  procStatus?: Id | null;
-  workLogProcId?: Id | null;
-  workLogProcEditFlag?: number | null;
-  sort?: Id | null;
-  planId?: Id | null;
-  planName?: string | null;
-  approvalId?: Id | null;
-  approvalName?: string | null;
-  supervisionId?: Id | null;
-  supervisionName?: string | null;
-  extraAuditIds?: string | null;
-}
-
-export interface EntryEditorState extends EntryTimeState, EntryLinksState {
+export interface EntryEditorState extends EntryTimeState, EntryLinksState, EntryReviewers {
   resdata: EntryRecord;
   urldata: {
     totalCostTime: string | number;
@@ -132,7 +104,6 @@ export interface EntryEditorState extends EntryTimeState, EntryLinksState {
     log: EditedEntry | null;
   };
   is_edit: boolean;
-  is_edit_audit: boolean;
   show_save: boolean;
   public_workLogProcEditFlag: Id;
   finished_is_show: boolean;

@@ -1,13 +1,12 @@
-import { hasCoordinationBody, type Id, type KeyWork } from '@/domain/classTree';
+import { hasCoordinationBody, type CoordinationNode, type Id, type KeyWork } from '@/domain/classTree';
 import { sameId } from '@/domain/reviewers';
-import { asRecords } from '@/domain/values';
+import { asRecords, type OptionRow } from '@/domain/values';
 import type { AppPage } from '@/app/pages';
 import type { RoutePath } from '@/app/routes';
 import { showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
 import type { Requester } from '@/service/useRequest';
 import { fetchClassTree } from './classTree';
-import type { OptionRow } from './useTimePlaceTypes';
 
 // What the daily and weekly coordination-body editors share: the body taken
 // from the chosen class-tree node, the coordination work classes, the body's
@@ -32,14 +31,6 @@ export interface WorkClassRow extends CoordinationRow {
 
 export interface KeyWorkRow extends CoordinationRow {
   coordinationKeyWorkId: Id;
-}
-
-/** The class-tree node an entry editor hands over. */
-export interface CoordinationNode {
-  label?: string;
-  value?: Id | null;
-  coordinationId?: Id | null;
-  keyWorkList?: KeyWork[] | null;
 }
 
 export interface CoordinationBodyState {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { hasCoordinationBody, type Id } from '@/domain/classTree';
+import { hasCoordinationBody, type CoordinationNode, type Id } from '@/domain/classTree';
+import type { CoordinationEntry } from '@/domain/dayLog';
 import { sameId } from '@/domain/reviewers';
 import { asRecord, present } from '@/domain/values';
 import type { AppPage, RouteParams } from '@/app/pages';
@@ -10,7 +11,6 @@ import {
   MSG_CHOOSE_WORK_CLASS,
   useCoordinationBody,
   type CoordinationBodyState,
-  type CoordinationNode,
 } from './useCoordinationBody';
 import {
   entryEditorStart,
@@ -19,7 +19,6 @@ import {
   newEntryRecord,
   useEntryEditor,
   withoutSentFields,
-  type EditedEntry,
   type EntryEditorState,
   type EntryRecord,
 } from './entryEditor';
@@ -38,11 +37,6 @@ const COORDINATION_ROUTES = {
 } as const;
 
 export const MSG_NO_DAY = '未获取到日志日期，无法保存！';
-
-export interface CoordinationEntry extends EditedEntry {
-  coordinationWorkClassId?: Id | null;
-  coordinationKeyWorkId?: Id | null;
-}
 
 export interface CoordinationRecord extends EntryRecord {
   workLogProcId: Id;

@@ -7,13 +7,14 @@ import {
   type ClassPickerNode,
   type Id,
 } from '@/domain/classTree';
+import type { EditedEntry } from '@/domain/dayLog';
 import { readNumber } from '@/domain/hours';
 import { newTownTaskLink, type TownTaskLink } from '@/domain/indicator';
 import type { ProgressRow } from '@/domain/progress';
 import type { ReviewerRef } from '@/domain/reviewers';
 import { isSet, type LogTemplate } from '@/domain/templates';
 import { asRecord, asRecords, present } from '@/domain/values';
-import type { AppPage, RouteParams } from '@/app/pages';
+import type { AppPage, RouteParams, TemplateChoice } from '@/app/pages';
 import { hasZeroLeaderFlag, storedUser } from '@/app/session';
 import { showToast } from '@/platform/feedback';
 import { endpoints } from '@/service/endpoints';
@@ -26,7 +27,6 @@ import {
   newEntryRecord,
   useEntryEditor,
   withoutSentFields,
-  type EditedEntry,
   type EntryEditorState,
   type EntryRecord,
 } from './entryEditor';
@@ -68,7 +68,7 @@ export type EditorPicker = '' | 'duty' | 'progress' | 'matter' | 'townTask' | 'y
  * `is_template` and `templateObj`, which the editor applies the next time it
  * is shown.
  */
-export interface DailyEditorState extends EntryEditorState, WorkInProgressState {
+export interface DailyEditorState extends EntryEditorState, WorkInProgressState, TemplateChoice {
   resdata: DailyEntryRecord;
   urldata: EntryEditorState['urldata'];
   is_show_checkman: boolean;
@@ -79,8 +79,6 @@ export interface DailyEditorState extends EntryEditorState, WorkInProgressState 
   additiondutylist: ClassPickerNode[];
   seljobing_show: boolean;
   progressingLogDatas: ProgressRow[];
-  is_template: boolean;
-  templateObj: LogTemplate | null;
   matter_town_task: TownTaskLink;
   picker: EditorPicker;
 }

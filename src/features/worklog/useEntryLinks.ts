@@ -21,7 +21,7 @@ import {
   townTaskRows,
   yearTargetRefusal,
   yearTargetRows,
-  type LinkedEntry,
+  type EntryWithLinks,
   type MatterLink,
   type MatterRow,
   type MatterSelection,
@@ -80,18 +80,6 @@ export interface EntryLinksOptions {
 export interface EntryLinkRoutes {
   indicator: '/pages/index/gzrz/matter_edit' | '/pages/index/week_log/matter_edit';
   townTask: '/pages/index/gzrz/matter_edit_town_task' | '/pages/index/week_log/matter_edit_town_task';
-}
-
-/** A saved entry as far as its links go. */
-export interface EntryWithLinks extends LinkedEntry {
-  dutyId?: Id | null;
-  classId?: Id | null;
-  dutyTaskName?: string | null;
-  dutyPowerlistName?: string | null;
-  townTasklistName?: string | null;
-  yearlyTargetId?: Id | null;
-  organYearlyTargetId?: Id | null;
-  yearlyTargetOutline?: string | null;
 }
 
 const LOADING = '数据加载中，请稍候...';

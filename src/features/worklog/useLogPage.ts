@@ -1,7 +1,8 @@
 import { reportWindowDays, wholeDays } from '@/domain/dayLog';
 import { readNumber } from '@/domain/hours';
-import { MAX_REVIEWERS, type Id, type ReviewerRef } from '@/domain/reviewers';
+import { MAX_REVIEWERS, type Id } from '@/domain/reviewers';
 import { asRecord, asRecords, present } from '@/domain/values';
+import type { LogReviewers } from '@/app/pages';
 import { storedUser, storeStandardWorkTime } from '@/app/session';
 import { setStorageSync } from '@/app/storage';
 import { showModal, showToast } from '@/platform/feedback';
@@ -82,11 +83,7 @@ function wholeNumber(value: unknown): number | undefined {
 }
 
 /** The fields of a log page that the shared actions read and set. */
-export interface LogPageState {
-  /** The log's default reviewers; the reviewer editor writes its choice here too. */
-  public_auditors: ReviewerRef[];
-  /** Their ids joined with ","; sent when the log is reported. */
-  public_auditIds: string;
+export interface LogPageState extends LogReviewers {
   /** "填写" / "上报", and the actions on the entries. */
   add_log_show: boolean;
   /** "撤回已上报". */

@@ -10,7 +10,7 @@ import {
   type HoursRule,
 } from '@/domain/hours';
 import type { Id } from '@/domain/classTree';
-import { asRecords } from '@/domain/values';
+import { asRecords, type OptionRow } from '@/domain/values';
 import { isLeader, storedUser } from '@/app/session';
 import { getStorageSync, setStorageSync } from '@/app/storage';
 import { showToast } from '@/platform/feedback';
@@ -22,11 +22,6 @@ import type { Requester } from '@/service/useRequest';
 // caches), hours for staff members, parts of the day for leaders, and the
 // checks a save makes of them. Works on the state of the page that runs it,
 // under the field names below.
-
-export interface OptionRow {
-  label: string;
-  value: Id;
-}
 
 export interface EntryTimeState {
   resdata: { timeTypeId: Id; spaceTypeId: Id; costTime: string | number; ampm: Id };

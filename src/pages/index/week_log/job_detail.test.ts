@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { MergedDetailParams } from '@/features/weeklog/weeklogPages';
+import type { MergedDetailParams } from '@/app/pages';
 import { feedbackState } from '@/platform/feedback';
 import { firePageEvent, topPage } from '@/platform/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';

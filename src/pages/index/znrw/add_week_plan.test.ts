@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackState } from '@/platform/feedback';
 import { navigateBack, navigateTo, pageStack } from '@/platform/pages';
-import type { WeekPlanEditorParams } from '@/features/plans/planParams';
+import type { WeekPlanEditorParams } from '@/app/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import { SENT } from '../../../../tests/support/dayLogFixtures';
 import { installProbe, PROBE_ROUTE, tap, typeInto } from '../../../../tests/support/pageKit';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateBack, navigateTo, pageStack } from '@/platform/pages';
-import type { SummaryEditorParams } from '@/features/summary/summaryParams';
+import type { SummaryEditorParams } from '@/app/pages';
 import { logIn, mountApp, type TestApp } from '../../../../tests/support/app';
 import { SENT } from '../../../../tests/support/dayLogFixtures';
 import {
