@@ -100,6 +100,31 @@ export function bool(body: Body, key: string): boolean | undefined {
   return undefined;
 }
 
+export const MSG_BAD_PAGE = '分页参数有误';
+/** The longest page any paged list answers. */
+export const MAX_PAGE_SIZE = 100;
+
+/**
+ * The rows of one page of a paged list: `pageNo` counts from 1 and `pageSize`
+ * is at most MAX_PAGE_SIZE, each a whole number or its text, and each taken as
+ * 1 and `defaultSize` when missing. Anything else gives undefined, which the
+ * list refuses with MSG_BAD_PAGE rather than guessing a page.
+ */
+export function pageOf(body: Body, defaultSize: number): { limit: number; offset: number } | undefined {
+  const pageNo = body.pageNo === undefined ? 1 : int(body, 'pageNo');
+  const pageSize = body.pageSize === undefined ? defaultSize : int(body, 'pageSize');
+  if (
+    pageNo === undefined ||
+    pageSize === undefined ||
+    pageNo < 1 ||
+    pageSize < 1 ||
+    pageSize > MAX_PAGE_SIZE
+  )
+    return undefined;
+  const offset = (pageNo - 1) * pageSize;
+  return Number.isSafeInteger(offset) ? { limit: pageSize, offset } : undefined;
+}
+
 /** The years a log date may fall in: the app's calendar spans 2000 to 2100. */
 export const DATE_YEARS = { first: 1970, last: 2100 } as const;
 

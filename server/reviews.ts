@@ -6,7 +6,18 @@
 // log's reviewers to rate or return it settles it for the others. A reviewed
 // row is that reviewer's review.
 import { PENDING_STATES, reviewableLogs, type Logs } from './access';
-import { fail, int, ok, text, type Envelope, type OpContext, type OpHandler, type Values } from './api';
+import {
+  fail,
+  int,
+  MSG_BAD_PAGE,
+  ok,
+  pageOf,
+  text,
+  type Envelope,
+  type OpContext,
+  type OpHandler,
+  type Values,
+} from './api';
 import { localDateTime } from './clock';
 import { addDays } from './dates';
 import { LogState } from './dayEntries';
@@ -84,8 +95,6 @@ export function reviewDayLimit(db: Database): number {
 // ---- the lists ------------------------------------------------------------------
 
 export const PAGE_SIZE = 50;
-const MAX_PAGE_SIZE = 100;
-const MSG_BAD_PAGE = '分页参数有误';
 const MSG_BAD_FILTER = '筛选条件有误';
 const MSG_BAD_DATE = '日期格式错误';
 
@@ -104,21 +113,6 @@ function dateBound(body: Values, key: string): string | null | undefined {
   if (!m) return undefined;
   const probe = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
   return probe.toISOString().slice(0, 10) === m[0] ? m[0] : undefined;
-}
-
-function paging(body: Values): { limit: number; offset: number } | undefined {
-  const pageNo = body.pageNo === undefined ? 1 : int(body, 'pageNo');
-  const pageSize = body.pageSize === undefined ? PAGE_SIZE : int(body, 'pageSize');
-  if (
-    pageNo === undefined ||
-    pageSize === undefined ||
-    pageNo < 1 ||
-    pageSize < 1 ||
-    pageSize > MAX_PAGE_SIZE
-  )
-    return undefined;
-  const offset = (pageNo - 1) * pageSize;
-  return Number.isSafeInteger(offset) ? { limit: pageSize, offset } : undefined;
 }
 
 const FILTERED = `AND (@organ IS NULL OR u.organ_id = @organ) AND (@depart IS NULL OR u.depart_id = @depart)
@@ -218,7 +212,7 @@ export function listOp(v: ReviewVariant, list: ListKind): OpHandler {
   const filtered = list !== 'own';
 
   return ({ db, user, body, clock }: OpContext) => {
-    const page = paging(body);
+    const page = pageOf(body, PAGE_SIZE);
     if (!page) return fail(MSG_BAD_PAGE);
     const filter = {
       organ: filtered ? filterId(body, 'selectedOrganId') : null,

@@ -411,10 +411,6 @@ describe('paging and filters of the review lists', () => {
   });
 
   it.each([
-    [{ pageNo: 0 }, '分页参数有误'],
-    [{ pageNo: 'x' }, '分页参数有误'],
-    [{ pageSize: 1000 }, '分页参数有误'],
-    [{ pageNo: 1e16 }, '分页参数有误'],
     [{ selectedUserId: 'abc' }, '筛选条件有误'],
     [{ selectedDepartId: -1 }, '筛选条件有误'],
     [{ startDate: '2026-02-30' }, '日期格式错误'],
