@@ -23,6 +23,7 @@ import { addDays } from './dates';
 import { LogState } from './dayEntries';
 import { readGlobalInfor } from './globals';
 import { prepared, type Database } from './sql';
+import { freeText, type TextField } from './textLimits';
 
 export const QueueStatus = { pending: 0, reviewed: 1, returned: 2, settled: 3, withdrawn: 4 } as const;
 type Status = (typeof QueueStatus)[keyof typeof QueueStatus];
@@ -51,7 +52,9 @@ export interface ReviewVariant {
   /** The log as the messages name it. */
   noun: string;
   score: { min: number; max: number; refusal: string };
-  comment: { max: number; refusal: string };
+  comment: TextField;
+  /** A return's reason. */
+  reason: TextField;
   /** The key of a review's time. */
   reviewDate: 'reviewDate' | 'modifyDate';
   /** Whether a log older than the day limit can no longer be rated or returned. */
@@ -262,7 +265,6 @@ interface QueueRow {
 
 const ANY_STATE = Object.values(LogState);
 export const MSG_NO_REASON = '您还没有输入退回原因！';
-export const MAX_REASON = 200;
 
 function statusRefusal(v: ReviewVariant, status: number): string {
   switch (status) {
@@ -347,16 +349,14 @@ function action(
 function grade(ctx: OpContext, v: ReviewVariant): { score: number; comment: string } | string {
   const score = int(ctx.body, 'score');
   if (score === undefined || score < v.score.min || score > v.score.max) return v.score.refusal;
-  const comment = text(ctx.body, 'comment');
-  if (comment.length > v.comment.max) return v.comment.refusal;
+  const comment = freeText(ctx.body, 'comment', v.comment);
+  if (typeof comment !== 'string') return comment.refusal;
   return { score, comment };
 }
 
-function reason(ctx: OpContext): string | { refusal: string } {
-  const content = text(ctx.body, 'content');
-  if (content === '') return { refusal: MSG_NO_REASON };
-  if (content.length > MAX_REASON) return { refusal: `退回原因不能超过${MAX_REASON}字！` };
-  return content;
+function reason(ctx: OpContext, v: ReviewVariant): string | { refusal: string } {
+  const content = freeText(ctx.body, 'content', v.reason);
+  return content === '' ? { refusal: MSG_NO_REASON } : content;
 }
 
 /** The log leaves the other reviewers' queues once one of them settled it. */
@@ -425,7 +425,7 @@ export function rerateOp(v: ReviewVariant): OpHandler {
  */
 export function returnOp(v: ReviewVariant, from: Status = QueueStatus.pending): OpHandler {
   return action(v, { action: 'return', from, names: 'logId' }, (ctx, row) => {
-    const memo = reason(ctx);
+    const memo = reason(ctx, v);
     if (typeof memo !== 'string') return fail(memo.refusal);
     const late = dayLimitRefusal(ctx, v, row, 'return');
     if (late) return fail(late);
@@ -465,7 +465,8 @@ export const DAILY_REVIEW: ReviewVariant = {
   date: 'log_date',
   noun: '日志',
   score: { min: 1, max: 5, refusal: '请选择评星' },
-  comment: { max: 100, refusal: '评语不能超过100字！' },
+  comment: 'dailyReviewComment',
+  reason: 'dailyReturnReason',
   reviewDate: 'reviewDate',
   dayLimited: false,
   entries(db, logIds) {
@@ -507,7 +508,8 @@ export const WEEKLY_REVIEW: ReviewVariant = {
   date: 'week_date',
   noun: '周报',
   score: { min: 3, max: 5, refusal: '请选择评价' },
-  comment: { max: 50, refusal: '评论不能超过50字！' },
+  comment: 'weeklyReviewComment',
+  reason: 'weeklyReturnReason',
   reviewDate: 'modifyDate',
   dayLimited: true,
   entries(db, logIds) {

@@ -14,8 +14,9 @@ import {
 } from './access';
 import { fail, ids, int, ok, text, type AuthUser, type Envelope, type OpContext, type Values } from './api';
 import { localDateTime } from './clock';
-import { LogState, MAX_CONTENT_LENGTH, reviewerIds, SPECIAL_WORK_CLASS } from './dayEntries';
+import { LogState, reviewerIds, SPECIAL_WORK_CLASS } from './dayEntries';
 import { insertSql, prepared, type Database } from './sql';
+import { freeText } from './textLimits';
 import { msgWeekRefused, weekFrom, weekOpen, MSG_BAD_WEEK, type Week } from './weeks';
 
 export const MSG_WEEKLY_LOCKED = '该周报已上报，不能修改！';
@@ -244,10 +245,9 @@ function originOf(body: Values): Origin | string {
   return { from_type: fromType, from_table: fromTable, from_id: fromId, from_id_str: fromIdStr };
 }
 
-export function contentOf(body: Values): string | { refusal: string } {
-  const content = body.content;
-  if (typeof content !== 'string' || content.trim() === '') return { refusal: '请输入工作内容！' };
-  if (content.length > MAX_CONTENT_LENGTH) return { refusal: `工作内容不能超过${MAX_CONTENT_LENGTH}字` };
+function contentOf(body: Values): string | { refusal: string } {
+  const content = freeText(body, 'content', 'weeklyEntryContent', { asSent: true });
+  if (typeof content === 'string' && content.trim() === '') return { refusal: '请输入工作内容！' };
   return content;
 }
 

@@ -1,11 +1,11 @@
 // "weeklyworklogdepartwork/": department weekly items: the week's list of the
 // user's department, adding (also by claiming an OA item or a shared item),
 // changing and deleting them.
-import { MAX_CONTENT_LENGTH } from '../dayEntries';
 import { fail, ids, int, ok, text, type Envelope, type Family, type OpContext, type Values } from '../api';
 import { editableDepartWork, MANAGER_ROLES, organMembers } from '../access';
 import { localDateTime } from '../clock';
 import { insertSql, prepared } from '../sql';
+import { freeText } from '../textLimits';
 import { classOf, optionalId } from '../weeklyEntries';
 import { departShares, departWorks } from '../weeklySources';
 import { weekFrom, MSG_BAD_WEEK, type Week } from '../weeks';
@@ -56,9 +56,9 @@ function readWork(ctx: OpContext): WorkFields | string {
   if (!week) return '未选择周日期！';
   const classed = classOf(ctx, body, true);
   if (typeof classed === 'string') return classed === '请选择岗位职责！' ? '请选择工作分类！' : classed;
-  const content = body.content;
-  if (typeof content !== 'string' || content.trim() === '') return '请输入科室周工作事项内容！';
-  if (content.length > MAX_CONTENT_LENGTH) return `工作内容不能超过${MAX_CONTENT_LENGTH}字`;
+  const content = freeText(body, 'content', 'departWorkContent', { asSent: true });
+  if (typeof content !== 'string') return content.refusal;
+  if (content.trim() === '') return '请输入科室周工作事项内容！';
   const charges = ids(body, 'chargeUserIds');
   if (charges === undefined) return '责任人有误，请重新选择';
   if (charges.length === 0) return '请输入责任人！';

@@ -9,7 +9,6 @@ import {
   MSG_BAD_PAGE,
   ok,
   pageOf,
-  text,
   type Envelope,
   type Family,
   type OpContext,
@@ -17,6 +16,7 @@ import {
 import { organClass, organMembers, ownDuty, ownTrip } from '../access';
 import { localDateTime } from '../clock';
 import { prepared } from '../sql';
+import { freeText } from '../textLimits';
 
 /** The trip list's page when the app sends none. */
 const PAGE_SIZE = 10;
@@ -67,7 +67,8 @@ function tripFields(ctx: OpContext): TripFields | Envelope {
     if (!cls) return fail('工作分类不存在');
     if (cls.workId !== null) return fail('手机端暂不支持专项工作填报');
   }
-  const content = text(body, 'content');
+  const content = freeText(body, 'content', 'tripContent');
+  if (typeof content !== 'string') return fail(content.refusal);
   if (content === '') return fail('请输入工作内容');
   const timeTypeId = int(body, 'time_type_id') ?? 0;
   if (!TIME_TYPES.includes(timeTypeId)) return fail('工作属性错误');
