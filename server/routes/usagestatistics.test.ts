@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CLASS } from '../seed/ids';
 import { makeTestServer, type TestServer } from '../testing';
 
 // Wednesday: in March 2026 the 2nd to the 18th hold 13 weekdays and two Fridays up to today.
@@ -35,9 +36,9 @@ const WEEK_LOGS: [number, string, number][] = [
 
 function seedFixture(): void {
   const db = server.app.db;
-  // The demo's own people and no logs but the fixture's: the figures below count them.
+  // The demo's own people, no logs but the fixture's and nobody away: the figures below count them.
   db.exec(`DELETE FROM work_log_reviews; DELETE FROM weekly_log_reviews;
-           DELETE FROM work_logs; DELETE FROM weekly_logs;`);
+           DELETE FROM work_logs; DELETE FROM weekly_logs; DELETE FROM trips; DELETE FROM leaves;`);
   // Their duties, scopes and the like go with them; nothing else of theirs is read here.
   db.pragma('foreign_keys = OFF');
   db.prepare('DELETE FROM users WHERE id > ?').run(LAST_DEMO_USER);
@@ -123,6 +124,35 @@ describe('fill rates', () => {
       rate: 23.1,
     });
     expect(figures(await list(REPORT, { ...body, selectedUserId: 8 }))).toEqual([['孙丽', 13, 0, 13, 0]]);
+  });
+
+  it('owes no log for days and weeks away all day on a business trip or long leave', async () => {
+    const db = server.app.db;
+    const leave = db.prepare(
+      `INSERT INTO leaves (user_id, holiday_type_id, reason, begin_date, begin_time, end_date, end_time, days, created_at)
+       VALUES (?, 1, '休假', ?, ?, ?, ?, 1, 'x')`,
+    );
+    const trip = db.prepare(
+      "INSERT INTO trips (user_id, class_id, content, begin_date, end_date, created_at) VALUES (?, ?, '出差', ?, ?, 'x')",
+    );
+    const dayLog = db.prepare(
+      "INSERT INTO work_logs (user_id, log_date, log_state, created_at, updated_at) VALUES (8, ?, 1, 'x', 'x')",
+    );
+    // 孙丽: a week of leave, a day's trip, and a leave from an afternoon to the next morning.
+    leave.run(8, '2026-03-09', 0, '2026-03-13', 1);
+    trip.run(8, CLASS.meeting, '2026-03-16', '2026-03-16');
+    leave.run(8, '2026-03-17', 1, '2026-03-18', 0);
+    // A log reported while away counts no more than the day it was not owed.
+    dayLog.run('2026-03-11');
+    dayLog.run('2026-03-17');
+    const sunli = { queryType: 3, ...MARCH, selectedOrganId: 1, selectedDepartId: 101, selectedUserId: 8 };
+    expect(figures(await list(REPORT, sunli))).toEqual([['孙丽', 7, 1, 6, 14.3]]);
+
+    // 陈浩: on leave the week of 13 March, and Monday to Thursday only of the week before.
+    leave.run(6, '2026-03-09', 0, '2026-03-13', 1);
+    leave.run(6, '2026-03-02', 0, '2026-03-05', 1);
+    const chenhao = { queryType: 3, ...MARCH, selectedOrganId: 2, selectedDepartId: 201, selectedUserId: 6 };
+    expect(figures(await list(REPORT, chenhao, 'chenhao'))).toEqual([['陈浩', 1, 1, 0, 100]]);
   });
 
   it('counts a whole earlier month, and owes nothing for months to come (rate null)', async () => {
