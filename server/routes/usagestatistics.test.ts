@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QueueStatus } from '../reviews';
 import { CLASS } from '../seed/ids';
 import { makeTestServer, type TestServer } from '../testing';
 
@@ -17,22 +18,43 @@ const LAST_DEMO_USER = 15;
 
 let server: TestServer;
 
-/** Logs of the fixture: [owner, day or week, state, named reviewers]. */
-const DAY_LOGS: [number, string, number, number[]][] = [
-  [1, '2026-03-02', 1, []],
-  [1, '2026-03-03', 4, []],
-  [1, '2026-03-04', 3, []],
-  [1, '2026-03-05', 0, []], // saved only: neither reported nor due a review
-  [1, '2026-03-07', 1, []], // a Saturday: no log was owed, yet it is due a review
-  [1, '2026-02-27', 1, []], // before the range
-  [2, '2026-03-02', 2, []],
-  [2, '2026-03-03', 4, [5]],
+/** A review or return in a log's review queue: [reviewer, queue status, when]. */
+type Act = [number, number, string];
+/** Logs of the fixture: [owner, day or week, state, named reviewers, reviews and returns]. */
+type DayLog = [number, string, number, number[], Act[]];
+
+const LIJING = 3;
+const ADMIN = 5;
+const DAY_LOGS: DayLog[] = [
+  [1, '2026-03-02', 1, [], []],
+  [1, '2026-03-03', 4, [], [[LIJING, QueueStatus.reviewed, '2026-03-04 09:00:00']]],
+  [1, '2026-03-04', 3, [], [[LIJING, QueueStatus.returned, '2026-03-05 09:00:00']]],
+  [1, '2026-03-05', 0, [], []], // saved only: neither reported nor due a review
+  [1, '2026-03-07', 1, [], []], // a Saturday: no log was owed, yet it is due a review
+  [1, '2026-02-27', 1, [], []], // before the range
+  [2, '2026-03-02', 2, [], []],
+  [2, '2026-03-03', 4, [ADMIN], [[ADMIN, QueueStatus.reviewed, '2026-03-04 10:00:00']]],
 ];
 const WEEK_LOGS: [number, string, number][] = [
   [6, '2026-03-06', 4],
   [6, '2026-03-13', 1],
   [6, '2026-03-20', 1], // a week not over yet: not owed
 ];
+
+function addDayLog([user, date, state, reviewers, acts]: DayLog): void {
+  const db = server.app.db;
+  const id = db
+    .prepare(
+      "INSERT INTO work_logs (user_id, log_date, log_state, created_at, updated_at) VALUES (?, ?, ?, 'x', 'x')",
+    )
+    .run(user, date, state).lastInsertRowid;
+  const auditor = db.prepare('INSERT INTO work_log_auditors (work_log_id, auditor_id) VALUES (?, ?)');
+  for (const r of reviewers) auditor.run(id, r);
+  const act = db.prepare(
+    "INSERT INTO work_log_reviews (log_id, reviewer_id, status, reported_at, acted_at) VALUES (?, ?, ?, 'x', ?)",
+  );
+  for (const [reviewer, status, at] of acts) act.run(id, reviewer, status, at);
+}
 
 function seedFixture(): void {
   const db = server.app.db;
@@ -43,14 +65,7 @@ function seedFixture(): void {
   db.pragma('foreign_keys = OFF');
   db.prepare('DELETE FROM users WHERE id > ?').run(LAST_DEMO_USER);
   db.pragma('foreign_keys = ON');
-  const day = db.prepare(
-    "INSERT INTO work_logs (user_id, log_date, log_state, created_at, updated_at) VALUES (?, ?, ?, 'x', 'x')",
-  );
-  const auditor = db.prepare('INSERT INTO work_log_auditors (work_log_id, auditor_id) VALUES (?, ?)');
-  for (const [user, date, state, reviewers] of DAY_LOGS) {
-    const id = day.run(user, date, state).lastInsertRowid;
-    for (const r of reviewers) auditor.run(id, r);
-  }
+  DAY_LOGS.forEach(addDayLog);
   const week = db.prepare(
     "INSERT INTO weekly_logs (user_id, week_date, log_state, created_at, updated_at) VALUES (?, ?, ?, 'x', 'x')",
   );
@@ -191,6 +206,38 @@ describe('review rates', () => {
     expect(rows[0]).toMatchObject({ userId: 3, organId: 1 });
     const one = await list(REVIEW, { queryType: 2, ...MARCH, selectedOrganId: 1, selectedUserId: 5 });
     expect(one.map((r) => r.name)).toEqual(['系统管理员']);
+  });
+
+  it('counts a log settled by one of its reviewers as reviewed by that reviewer only', async () => {
+    // Two reviewers named: 系统管理员 reviews; 李静 returns first, then 系统管理员 reviews the log reported again.
+    addDayLog([
+      2,
+      '2026-03-05',
+      4,
+      [LIJING, ADMIN],
+      [
+        [LIJING, QueueStatus.settled, '2026-03-06 09:00:00'],
+        [ADMIN, QueueStatus.reviewed, '2026-03-06 09:00:00'],
+      ],
+    ]);
+    addDayLog([
+      2,
+      '2026-03-06',
+      4,
+      [LIJING, ADMIN],
+      [
+        [LIJING, QueueStatus.returned, '2026-03-09 09:00:00'],
+        [ADMIN, QueueStatus.reviewed, '2026-03-10 16:00:00'],
+      ],
+    ]);
+    const rows = await list(REVIEW, { queryType: 2, ...MARCH, selectedOrganId: 1, selectedUserId: '' });
+    expect(figures(rows)).toEqual([
+      ['李静', 7, 2, 5, 28.6],
+      ['系统管理员', 3, 3, 0, 100],
+    ]);
+    expect(figures(await list(REVIEW, { queryType: 1, ...MARCH, selectedOrganId: 1 }))).toEqual([
+      ['市发展和改革委员会', 8, 5, 3, 62.5],
+    ]);
   });
 
   it('gives one reviewer’s reviews by the unit and department reviewed', async () => {

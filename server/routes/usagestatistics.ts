@@ -9,12 +9,14 @@
 // later) for a day or week owed.
 // Review: every reported log of the range is due a review from its reviewers
 // (those it names, or else the leaders over its owner's department), and
-// counts as reviewed once reviewed or returned (state 4 or 3).
+// counts as reviewed once reviewed or returned (state 4 or 3): for its unit,
+// and of its reviewers for the one whose review or return settled it.
 // `rate` is the per cent with one decimal, rounded half up; null when nothing was due.
 import type { HalfDay } from '../../src/domain/leave';
 import { fail, int, ok, text, type Envelope, type Family, type OpContext } from '../api';
 import { statisticsOrgans } from '../access';
 import { addDays, dayOfWeek, monthOf } from '../dates';
+import { QueueStatus } from '../reviews';
 import { prepared, type Database } from '../sql';
 
 const MAX_MONTHS = 24;
@@ -110,6 +112,7 @@ const LOGS = {
     date: 'log_date',
     auditors: 'work_log_auditors',
     key: 'work_log_id',
+    queue: 'work_log_reviews',
     // Monday to Friday
     dueDay: (ymd: string) => dayOfWeek(ymd) <= 5,
     /** The working days a log covers: it is not owed when its person is away on all of them. */
@@ -120,6 +123,7 @@ const LOGS = {
     date: 'week_date',
     auditors: 'weekly_log_auditors',
     key: 'weekly_log_id',
+    queue: 'weekly_log_reviews',
     // a week is named by its Friday
     dueDay: (ymd: string) => dayOfWeek(ymd) === 5,
     workdays: (friday: string) => [-4, -3, -2, -1, 0].map((n) => addDays(friday, n)),
@@ -336,7 +340,7 @@ function reviewCounts(db: Database, list: readonly Organ[], p: Period): ReviewCo
   for (const kind of ['daily', 'weekly'] as const) {
     const ids = list.filter((o) => kindOf(o) === kind).map((o) => o.id);
     if (ids.length === 0) continue;
-    const { table, date, auditors, key } = LOGS[kind];
+    const { table, date, auditors, key, queue } = LOGS[kind];
     out.push(
       ...prepared<ReviewCount>(
         db,
@@ -352,10 +356,18 @@ function reviewCounts(db: Database, list: readonly Organ[], p: Period): ReviewCo
            UNION
            SELECT l.id, s.leader_id FROM logs l JOIN review_scopes s ON s.depart_id = l.depart_id
             WHERE s.leader_id <> l.user_id AND NOT EXISTS (SELECT 1 FROM ${auditors} a WHERE a.${key} = l.id)
+         ),
+         -- Who settled each reviewed or returned log: the reviewer of its latest review or return.
+         acts AS (
+           SELECT q.log_id, q.reviewer_id,
+                  row_number() OVER (PARTITION BY q.log_id ORDER BY q.acted_at DESC, q.id DESC) AS latest
+             FROM ${queue} q JOIN logs l ON l.id = q.log_id
+            WHERE l.log_state IN (3, 4) AND q.status IN (${QueueStatus.reviewed}, ${QueueStatus.returned})
          )
          SELECT p.reviewerId, r.name AS reviewerName, l.organ_id AS organId, l.depart_id AS departId,
-                COUNT(*) AS target, SUM(l.log_state IN (3, 4)) AS actual
+                COUNT(*) AS target, COUNT(a.log_id) AS actual
            FROM pairs p JOIN logs l ON l.id = p.id JOIN users r ON r.id = p.reviewerId
+           LEFT JOIN acts a ON a.log_id = p.id AND a.reviewer_id = p.reviewerId AND a.latest = 1
           GROUP BY p.reviewerId, l.organ_id, l.depart_id
           ORDER BY r.sort, r.id, l.organ_id, l.depart_id`,
       ).all({ organs: JSON.stringify(ids), from: p.from, to: p.to }),
