@@ -8,10 +8,12 @@
 // An op gets the user from the token and reaches records by id only through
 // server/access.ts; it answers fail('<Chinese message>') for bad input and
 // never throws on purpose (a throw is logged and answered "服务器处理失败",
-// and makes server tests fail). Tables go to server/migrations/NNN_name.sql
-// in the family's number range, demo rows to that migration's seed step in
-// server/seed/index.ts. Use `prepared` from server/sql.ts with named
-// parameters for more than a few values; never build SQL from input.
+// and makes server tests fail). An op that writes more than one row, or
+// whose checks must still hold when it writes, runs inside `atomic`. Tables
+// go to server/migrations/NNN_name.sql in the family's number range, demo
+// rows to that migration's seed step in server/seed/index.ts. Use `prepared`
+// from server/sql.ts with named parameters for more than a few values; never
+// build SQL from input.
 import type { Database } from 'better-sqlite3';
 import type { Clock } from './clock';
 
@@ -60,6 +62,15 @@ export type OpHandler = (ctx: OpContext) => Envelope | Promise<Envelope>;
 export interface PublicOp {
   auth: false;
   handler: (ctx: PublicContext) => Envelope | Promise<Envelope>;
+}
+
+/**
+ * The handler run in one immediate transaction: its checks and all its
+ * writes stand or fall together, and no other server on the same data file
+ * writes between them.
+ */
+export function atomic(handler: (ctx: OpContext) => Envelope): OpHandler {
+  return (ctx) => ctx.db.transaction(() => handler(ctx)).immediate();
 }
 
 /** One endpoint family; ops are keyed by their full path as the app sends it. */

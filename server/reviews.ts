@@ -7,6 +7,7 @@
 // row is that reviewer's review.
 import { PENDING_STATES, reviewableLogs, type Logs } from './access';
 import {
+  atomic,
   fail,
   int,
   MSG_BAD_PAGE,
@@ -337,13 +338,10 @@ function action(
   spec: ActionSpec,
   write: (ctx: OpContext, row: QueueRow) => Envelope,
 ): OpHandler {
-  return (ctx) =>
-    ctx.db
-      .transaction(() => {
-        const row = rowToActOn(ctx, v, spec);
-        return isEnvelope(row) ? row : write(ctx, row);
-      })
-      .immediate();
+  return atomic((ctx) => {
+    const row = rowToActOn(ctx, v, spec);
+    return isEnvelope(row) ? row : write(ctx, row);
+  });
 }
 
 function grade(ctx: OpContext, v: ReviewVariant): { score: number; comment: string } | string {

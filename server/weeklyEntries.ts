@@ -12,7 +12,18 @@ import {
   type OwnWeeklyEntry,
   type WeeklyLogRow,
 } from './access';
-import { fail, ids, int, ok, text, type AuthUser, type Envelope, type OpContext, type Values } from './api';
+import {
+  atomic,
+  fail,
+  ids,
+  int,
+  ok,
+  text,
+  type AuthUser,
+  type Envelope,
+  type OpContext,
+  type Values,
+} from './api';
 import { localDateTime } from './clock';
 import { LogState, reviewerIds, SPECIAL_WORK_CLASS } from './dayEntries';
 import { insertSql, prepared, type Database } from './sql';
@@ -423,9 +434,7 @@ const ENTRY_INSERT = insertSql('weekly_log_entries', [
  * week's log, creating the log when there is none, or changes the entry named
  * by `id`. An entry keeps the origin it was added with.
  */
-export function saveWeeklyEntry(ctx: OpContext): Envelope {
-  return ctx.db.transaction(() => checkAndSaveEntry(ctx)).immediate();
-}
+export const saveWeeklyEntry = atomic(checkAndSaveEntry);
 
 function checkAndSaveEntry(ctx: OpContext): Envelope {
   const { db, user, body, clock } = ctx;
@@ -550,9 +559,7 @@ function checkAndSaveEntry(ctx: OpContext): Envelope {
  * week's log when there is none. An item whose origin the log holds already is
  * not taken twice. Items carry no reviewers, links or hours.
  */
-export function appendWeeklyItems(ctx: OpContext): Envelope {
-  return ctx.db.transaction(() => checkAndAppend(ctx)).immediate();
-}
+export const appendWeeklyItems = atomic(checkAndAppend);
 
 function originKey(o: Origin): string | undefined {
   return o.from_id > 0 || o.from_id_str !== ''

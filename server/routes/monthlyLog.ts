@@ -1,8 +1,9 @@
 // "monthlyLog/": the user's quarterly work summary and its items. A summary
 // belongs to one user and one quarter; it is made with its first item, and
 // while it is submitted its items stay as they are until it is withdrawn.
+// Each change checks the summary's state and writes in one transaction.
 import { quarterPeriod, type QuarterPeriod } from '../../src/domain/quarters';
-import { fail, int, ok, text, type Envelope, type Family, type OpContext } from '../api';
+import { atomic, fail, int, ok, text, type Envelope, type Family, type OpContext } from '../api';
 import { ownReviewedTarget, ownSummary, ownSummaryItem } from '../access';
 import { assignments, insertSql, prepared } from '../sql';
 import { freeText } from '../textLimits';
@@ -165,10 +166,10 @@ export const monthlyLogFamily: Family = {
   name: 'monthlyLog/',
   ops: {
     'monthlyLog/list': list,
-    'monthlyLog/save': save,
-    'monthlyLog/edit': edit,
-    'monthlyLog/delete': remove,
-    'monthlyLog/submit': submit,
-    'monthlyLog/back': back,
+    'monthlyLog/save': atomic(save),
+    'monthlyLog/edit': atomic(edit),
+    'monthlyLog/delete': atomic(remove),
+    'monthlyLog/submit': atomic(submit),
+    'monthlyLog/back': atomic(back),
   },
 };
