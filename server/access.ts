@@ -273,12 +273,17 @@ export function ownLeave(db: Database, user: AuthUser, id: number | undefined): 
   );
 }
 
-/** One of the user's weekly work plans. */
-export function ownWeekPlan(db: Database, user: AuthUser, id: number | undefined): boolean {
-  return (
-    id !== undefined &&
-    prepared(db, 'SELECT 1 FROM week_plans WHERE id = ? AND user_id = ?').get(id, user.id) !== undefined
-  );
+/** A weekly work plan of the user's organ, which the whole organ reads, with its writer. */
+export function organWeekPlan(
+  db: Database,
+  user: AuthUser,
+  id: number | undefined,
+): { userId: number } | undefined {
+  if (id === undefined) return undefined;
+  return prepared<{ userId: number }>(
+    db,
+    'SELECT user_id AS userId FROM week_plans WHERE id = ? AND organ_id = ?',
+  ).get(id, user.organId);
 }
 
 export interface DemocracyGroupRow {

@@ -8,10 +8,12 @@
 // An op gets the user from the token and reaches records by id only through
 // server/access.ts; it answers fail('<Chinese message>') for bad input and
 // never throws on purpose (a throw is logged and answered "服务器处理失败",
-// and makes server tests fail). Tables go to server/migrations/NNN_name.sql
-// in the family's number range, demo rows to that migration's seed step in
-// server/seed/index.ts. Use `prepared` from server/sql.ts with named
-// parameters for more than a few values; never build SQL from input.
+// and makes server tests fail). An op that writes more than one row, or
+// whose checks must still hold when it writes, runs inside `atomic`. Tables
+// go to server/migrations/NNN_name.sql in the family's number range, demo
+// rows to that migration's seed step in server/seed/index.ts. Use `prepared`
+// from server/sql.ts with named parameters for more than a few values; never
+// build SQL from input.
 import type { Database } from 'better-sqlite3';
 import type { Clock } from './clock';
 
@@ -62,6 +64,15 @@ export interface PublicOp {
   handler: (ctx: PublicContext) => Envelope | Promise<Envelope>;
 }
 
+/**
+ * The handler run in one immediate transaction: its checks and all its
+ * writes stand or fall together, and no other server on the same data file
+ * writes between them.
+ */
+export function atomic(handler: (ctx: OpContext) => Envelope): OpHandler {
+  return (ctx) => ctx.db.transaction(() => handler(ctx)).immediate();
+}
+
 /** One endpoint family; ops are keyed by their full path as the app sends it. */
 export interface Family {
   name: string;
@@ -98,6 +109,31 @@ export function bool(body: Body, key: string): boolean | undefined {
   if (v === true || v === 1 || v === '1' || v === 'true') return true;
   if (v === false || v === 0 || v === '0' || v === 'false') return false;
   return undefined;
+}
+
+export const MSG_BAD_PAGE = '分页参数有误';
+/** The longest page any paged list answers. */
+export const MAX_PAGE_SIZE = 100;
+
+/**
+ * The rows of one page of a paged list: `pageNo` counts from 1 and `pageSize`
+ * is at most MAX_PAGE_SIZE, each a whole number or its text, and each taken as
+ * 1 and `defaultSize` when missing. Anything else gives undefined, which the
+ * list refuses with MSG_BAD_PAGE rather than guessing a page.
+ */
+export function pageOf(body: Body, defaultSize: number): { limit: number; offset: number } | undefined {
+  const pageNo = body.pageNo === undefined ? 1 : int(body, 'pageNo');
+  const pageSize = body.pageSize === undefined ? defaultSize : int(body, 'pageSize');
+  if (
+    pageNo === undefined ||
+    pageSize === undefined ||
+    pageNo < 1 ||
+    pageSize < 1 ||
+    pageSize > MAX_PAGE_SIZE
+  )
+    return undefined;
+  const offset = (pageNo - 1) * pageSize;
+  return Number.isSafeInteger(offset) ? { limit: pageSize, offset } : undefined;
 }
 
 /** The years a log date may fall in: the app's calendar spans 2000 to 2100. */

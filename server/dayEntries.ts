@@ -27,6 +27,7 @@ import { localDateTime } from './clock';
 import { addDays } from './dates';
 import { readGlobalInfor } from './globals';
 import { assignments, insertSql, prepared, type Database } from './sql';
+import { freeText } from './textLimits';
 
 export const SPECIAL_WORK_CLASS = 62;
 /** A short leave is an entry of this class that names a leave type. */
@@ -347,8 +348,7 @@ export function saveDayEntry(ctx: OpContext, options: SaveOptions = {}): Envelop
   return ctx.db.transaction(() => checkAndSave(ctx, options)).immediate();
 }
 
-/** Longest texts an entry may carry, in UTF-16 code units. */
-export const MAX_CONTENT_LENGTH = 2000;
+/** Longest ids and names an entry carries, in UTF-16 code units. */
 const MAX_FIELD_LENGTH = 500;
 const MAX_INDICATOR_LENGTH = 10_000;
 /** Entries of one day log. */
@@ -379,8 +379,9 @@ function checkAndSave(ctx: OpContext, options: SaveOptions): Envelope {
   if (logDate > clock.today()) return fail('不能填报今天以后的日志！');
   // Submitting would refuse the day later; refuse it now.
   if (!inReportWindow(db, logDate, clock.today())) return fail(msgOutsideWindow(db));
-  if (typeof body.content !== 'string' || body.content.trim() === '') return fail('请输入工作内容！');
-  if (body.content.length > MAX_CONTENT_LENGTH) return fail(`工作内容不能超过${MAX_CONTENT_LENGTH}字`);
+  const content = freeText(body, 'content', 'dayEntryContent', { asSent: true });
+  if (typeof content !== 'string') return fail(content.refusal);
+  if (content.trim() === '') return fail('请输入工作内容！');
   if (CARRIED_TEXTS.some((key) => text(body, key).length > MAX_FIELD_LENGTH)) return fail('日志数据过长');
   const jsoncontent = jsonText(body.jsoncontent);
   if (jsoncontent !== null && jsoncontent.length > MAX_INDICATOR_LENGTH) return fail('指标数据过长');
@@ -562,7 +563,7 @@ function checkAndSave(ctx: OpContext, options: SaveOptions): Envelope {
   const columns: EntryColumns = {
     duty_id: dutyId,
     class_id: classId,
-    content: body.content,
+    content,
     cost_time: costTime,
     ampm,
     time_type_id: timeTypeId,
@@ -617,7 +618,7 @@ function checkAndSave(ctx: OpContext, options: SaveOptions): Envelope {
     origin_entry_id: id,
     duty_id: dutyId,
     class_id: dutyId === null ? classId : null,
-    content: body.content,
+    content,
     begin_date: logDate,
   });
   prepared(db, 'UPDATE work_logs SET updated_at = ? WHERE id = ?').run(stamp, log.id);

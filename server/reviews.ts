@@ -6,12 +6,25 @@
 // log's reviewers to rate or return it settles it for the others. A reviewed
 // row is that reviewer's review.
 import { PENDING_STATES, reviewableLogs, type Logs } from './access';
-import { fail, int, ok, text, type Envelope, type OpContext, type OpHandler, type Values } from './api';
+import {
+  atomic,
+  fail,
+  int,
+  MSG_BAD_PAGE,
+  ok,
+  pageOf,
+  text,
+  type Envelope,
+  type OpContext,
+  type OpHandler,
+  type Values,
+} from './api';
 import { localDateTime } from './clock';
 import { addDays } from './dates';
 import { LogState } from './dayEntries';
 import { readGlobalInfor } from './globals';
 import { prepared, type Database } from './sql';
+import { freeText, type TextField } from './textLimits';
 
 export const QueueStatus = { pending: 0, reviewed: 1, returned: 2, settled: 3, withdrawn: 4 } as const;
 type Status = (typeof QueueStatus)[keyof typeof QueueStatus];
@@ -40,7 +53,9 @@ export interface ReviewVariant {
   /** The log as the messages name it. */
   noun: string;
   score: { min: number; max: number; refusal: string };
-  comment: { max: number; refusal: string };
+  comment: TextField;
+  /** A return's reason. */
+  reason: TextField;
   /** The key of a review's time. */
   reviewDate: 'reviewDate' | 'modifyDate';
   /** Whether a log older than the day limit can no longer be rated or returned. */
@@ -84,8 +99,6 @@ export function reviewDayLimit(db: Database): number {
 // ---- the lists ------------------------------------------------------------------
 
 export const PAGE_SIZE = 50;
-const MAX_PAGE_SIZE = 100;
-const MSG_BAD_PAGE = '分页参数有误';
 const MSG_BAD_FILTER = '筛选条件有误';
 const MSG_BAD_DATE = '日期格式错误';
 
@@ -104,21 +117,6 @@ function dateBound(body: Values, key: string): string | null | undefined {
   if (!m) return undefined;
   const probe = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
   return probe.toISOString().slice(0, 10) === m[0] ? m[0] : undefined;
-}
-
-function paging(body: Values): { limit: number; offset: number } | undefined {
-  const pageNo = body.pageNo === undefined ? 1 : int(body, 'pageNo');
-  const pageSize = body.pageSize === undefined ? PAGE_SIZE : int(body, 'pageSize');
-  if (
-    pageNo === undefined ||
-    pageSize === undefined ||
-    pageNo < 1 ||
-    pageSize < 1 ||
-    pageSize > MAX_PAGE_SIZE
-  )
-    return undefined;
-  const offset = (pageNo - 1) * pageSize;
-  return Number.isSafeInteger(offset) ? { limit: pageSize, offset } : undefined;
 }
 
 const FILTERED = `AND (@organ IS NULL OR u.organ_id = @organ) AND (@depart IS NULL OR u.depart_id = @depart)
@@ -218,7 +216,7 @@ export function listOp(v: ReviewVariant, list: ListKind): OpHandler {
   const filtered = list !== 'own';
 
   return ({ db, user, body, clock }: OpContext) => {
-    const page = paging(body);
+    const page = pageOf(body, PAGE_SIZE);
     if (!page) return fail(MSG_BAD_PAGE);
     const filter = {
       organ: filtered ? filterId(body, 'selectedOrganId') : null,
@@ -268,7 +266,6 @@ interface QueueRow {
 
 const ANY_STATE = Object.values(LogState);
 export const MSG_NO_REASON = '您还没有输入退回原因！';
-export const MAX_REASON = 200;
 
 function statusRefusal(v: ReviewVariant, status: number): string {
   switch (status) {
@@ -341,28 +338,23 @@ function action(
   spec: ActionSpec,
   write: (ctx: OpContext, row: QueueRow) => Envelope,
 ): OpHandler {
-  return (ctx) =>
-    ctx.db
-      .transaction(() => {
-        const row = rowToActOn(ctx, v, spec);
-        return isEnvelope(row) ? row : write(ctx, row);
-      })
-      .immediate();
+  return atomic((ctx) => {
+    const row = rowToActOn(ctx, v, spec);
+    return isEnvelope(row) ? row : write(ctx, row);
+  });
 }
 
 function grade(ctx: OpContext, v: ReviewVariant): { score: number; comment: string } | string {
   const score = int(ctx.body, 'score');
   if (score === undefined || score < v.score.min || score > v.score.max) return v.score.refusal;
-  const comment = text(ctx.body, 'comment');
-  if (comment.length > v.comment.max) return v.comment.refusal;
+  const comment = freeText(ctx.body, 'comment', v.comment);
+  if (typeof comment !== 'string') return comment.refusal;
   return { score, comment };
 }
 
-function reason(ctx: OpContext): string | { refusal: string } {
-  const content = text(ctx.body, 'content');
-  if (content === '') return { refusal: MSG_NO_REASON };
-  if (content.length > MAX_REASON) return { refusal: `退回原因不能超过${MAX_REASON}字！` };
-  return content;
+function reason(ctx: OpContext, v: ReviewVariant): string | { refusal: string } {
+  const content = freeText(ctx.body, 'content', v.reason);
+  return content === '' ? { refusal: MSG_NO_REASON } : content;
 }
 
 /** The log leaves the other reviewers' queues once one of them settled it. */
@@ -431,7 +423,7 @@ export function rerateOp(v: ReviewVariant): OpHandler {
  */
 export function returnOp(v: ReviewVariant, from: Status = QueueStatus.pending): OpHandler {
   return action(v, { action: 'return', from, names: 'logId' }, (ctx, row) => {
-    const memo = reason(ctx);
+    const memo = reason(ctx, v);
     if (typeof memo !== 'string') return fail(memo.refusal);
     const late = dayLimitRefusal(ctx, v, row, 'return');
     if (late) return fail(late);
@@ -471,7 +463,8 @@ export const DAILY_REVIEW: ReviewVariant = {
   date: 'log_date',
   noun: '日志',
   score: { min: 1, max: 5, refusal: '请选择评星' },
-  comment: { max: 100, refusal: '评语不能超过100字！' },
+  comment: 'dailyReviewComment',
+  reason: 'dailyReturnReason',
   reviewDate: 'reviewDate',
   dayLimited: false,
   entries(db, logIds) {
@@ -513,7 +506,8 @@ export const WEEKLY_REVIEW: ReviewVariant = {
   date: 'week_date',
   noun: '周报',
   score: { min: 3, max: 5, refusal: '请选择评价' },
-  comment: { max: 50, refusal: '评论不能超过50字！' },
+  comment: 'weeklyReviewComment',
+  reason: 'weeklyReturnReason',
   reviewDate: 'modifyDate',
   dayLimited: true,
   entries(db, logIds) {

@@ -12,10 +12,22 @@ import {
   type OwnWeeklyEntry,
   type WeeklyLogRow,
 } from './access';
-import { fail, ids, int, ok, text, type AuthUser, type Envelope, type OpContext, type Values } from './api';
+import {
+  atomic,
+  fail,
+  ids,
+  int,
+  ok,
+  text,
+  type AuthUser,
+  type Envelope,
+  type OpContext,
+  type Values,
+} from './api';
 import { localDateTime } from './clock';
-import { LogState, MAX_CONTENT_LENGTH, reviewerIds, SPECIAL_WORK_CLASS } from './dayEntries';
+import { LogState, reviewerIds, SPECIAL_WORK_CLASS } from './dayEntries';
 import { insertSql, prepared, type Database } from './sql';
+import { freeText } from './textLimits';
 import { msgWeekRefused, weekFrom, weekOpen, MSG_BAD_WEEK, type Week } from './weeks';
 
 export const MSG_WEEKLY_LOCKED = '该周报已上报，不能修改！';
@@ -244,10 +256,9 @@ function originOf(body: Values): Origin | string {
   return { from_type: fromType, from_table: fromTable, from_id: fromId, from_id_str: fromIdStr };
 }
 
-export function contentOf(body: Values): string | { refusal: string } {
-  const content = body.content;
-  if (typeof content !== 'string' || content.trim() === '') return { refusal: '请输入工作内容！' };
-  if (content.length > MAX_CONTENT_LENGTH) return { refusal: `工作内容不能超过${MAX_CONTENT_LENGTH}字` };
+function contentOf(body: Values): string | { refusal: string } {
+  const content = freeText(body, 'content', 'weeklyEntryContent', { asSent: true });
+  if (typeof content === 'string' && content.trim() === '') return { refusal: '请输入工作内容！' };
   return content;
 }
 
@@ -423,9 +434,7 @@ const ENTRY_INSERT = insertSql('weekly_log_entries', [
  * week's log, creating the log when there is none, or changes the entry named
  * by `id`. An entry keeps the origin it was added with.
  */
-export function saveWeeklyEntry(ctx: OpContext): Envelope {
-  return ctx.db.transaction(() => checkAndSaveEntry(ctx)).immediate();
-}
+export const saveWeeklyEntry = atomic(checkAndSaveEntry);
 
 function checkAndSaveEntry(ctx: OpContext): Envelope {
   const { db, user, body, clock } = ctx;
@@ -550,9 +559,7 @@ function checkAndSaveEntry(ctx: OpContext): Envelope {
  * week's log when there is none. An item whose origin the log holds already is
  * not taken twice. Items carry no reviewers, links or hours.
  */
-export function appendWeeklyItems(ctx: OpContext): Envelope {
-  return ctx.db.transaction(() => checkAndAppend(ctx)).immediate();
-}
+export const appendWeeklyItems = atomic(checkAndAppend);
 
 function originKey(o: Origin): string | undefined {
   return o.from_id > 0 || o.from_id_str !== ''

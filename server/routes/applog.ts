@@ -1,7 +1,7 @@
 // "app/applog/": saving one entry of a day log, submitting a day's log to its
 // reviewers, looking up a day's log with its state and hours, and the
 // reviewer tree of the user's organ.
-import { date, fail, int, ok, type Family, type OpContext } from '../api';
+import { atomic, date, fail, int, ok, type Family, type OpContext } from '../api';
 import { defaultReviewers, ownDayLog, ownDayLogOn } from '../access';
 import { localDateTime } from '../clock';
 import {
@@ -38,17 +38,15 @@ function submit({ db, user, body, clock }: OpContext) {
   const auditors = chosen.length > 0 ? chosen : defaultReviewers(db, user).map((r) => r.value);
   if (auditors.length === 0) return fail(MSG_NO_REVIEWERS);
   const stamp = localDateTime(clock.now());
-  db.transaction(() => {
-    prepared(db, 'DELETE FROM work_log_auditors WHERE work_log_id = ?').run(log.id);
-    const add = prepared(db, 'INSERT INTO work_log_auditors (work_log_id, auditor_id) VALUES (?, ?)');
-    for (const auditor of auditors) add.run(log.id, auditor);
-    prepared(db, `UPDATE work_logs SET log_state = ?, return_memo = '', updated_at = ? WHERE id = ?`).run(
-      LogState.reported,
-      stamp,
-      log.id,
-    );
-    enqueue(db, DAILY_REVIEW, log.id, auditors, stamp);
-  })();
+  prepared(db, 'DELETE FROM work_log_auditors WHERE work_log_id = ?').run(log.id);
+  const add = prepared(db, 'INSERT INTO work_log_auditors (work_log_id, auditor_id) VALUES (?, ?)');
+  for (const auditor of auditors) add.run(log.id, auditor);
+  prepared(db, `UPDATE work_logs SET log_state = ?, return_memo = '', updated_at = ? WHERE id = ?`).run(
+    LogState.reported,
+    stamp,
+    log.id,
+  );
+  enqueue(db, DAILY_REVIEW, log.id, auditors, stamp);
   return ok({});
 }
 
@@ -83,7 +81,8 @@ export const applogFamily: Family = {
   name: 'app/applog/',
   ops: {
     'app/applog/save': save,
-    'app/applog/submit': submit,
+    // Checked and reported at once: a withdrawal or another report cannot come in between.
+    'app/applog/submit': atomic(submit),
     'app/applog/getLogId': getLogId,
     'app/applog/reviewerList': reviewerList,
   },

@@ -1,10 +1,12 @@
 // "monthlyLog/": the user's quarterly work summary and its items. A summary
 // belongs to one user and one quarter; it is made with its first item, and
 // while it is submitted its items stay as they are until it is withdrawn.
+// Each change checks the summary's state and writes in one transaction.
 import { quarterPeriod, type QuarterPeriod } from '../../src/domain/quarters';
-import { fail, int, ok, text, type Envelope, type Family, type OpContext } from '../api';
+import { atomic, fail, int, ok, text, type Envelope, type Family, type OpContext } from '../api';
 import { ownReviewedTarget, ownSummary, ownSummaryItem } from '../access';
 import { assignments, insertSql, prepared } from '../sql';
+import { freeText } from '../textLimits';
 import { TARGET_TEXT } from './useryearlytarget';
 
 const FIRST_YEAR = 1995;
@@ -65,17 +67,23 @@ function itemFields(ctx: OpContext): ItemFields | Envelope {
   const targetId = int(ctx.body, 'userYearlyTargetId');
   const target = ownReviewedTarget(ctx.db, ctx.user, targetId);
   if (!target) return fail('请选择年度工作目标！');
-  const content = text(ctx.body, 'content');
+  const content = freeText(ctx.body, 'content', 'summaryContent');
+  if (typeof content !== 'string') return fail(content.refusal);
   if (content === '') return fail('请输入工作内容！');
-  const status = text(ctx.body, 'processStatus');
+  const status = freeText(ctx.body, 'processStatus', 'summaryProcessStatus');
+  if (typeof status !== 'string') return fail(status.refusal);
   if (status === '') return fail('请输入完成情况！');
+  const quantity = freeText(ctx.body, 'processNum', 'summaryProcessNum');
+  if (typeof quantity !== 'string') return fail(quantity.refusal);
+  const effect = freeText(ctx.body, 'processEffect', 'summaryProcessEffect');
+  if (typeof effect !== 'string') return fail(effect.refusal);
   return {
     user_yearly_target_id: targetId!,
     organ_yearly_target_id: target.organTargetId,
     content,
     process_status: status,
-    process_num: text(ctx.body, 'processNum'),
-    process_effect: text(ctx.body, 'processEffect'),
+    process_num: quantity,
+    process_effect: effect,
   };
 }
 
@@ -158,10 +166,10 @@ export const monthlyLogFamily: Family = {
   name: 'monthlyLog/',
   ops: {
     'monthlyLog/list': list,
-    'monthlyLog/save': save,
-    'monthlyLog/edit': edit,
-    'monthlyLog/delete': remove,
-    'monthlyLog/submit': submit,
-    'monthlyLog/back': back,
+    'monthlyLog/save': atomic(save),
+    'monthlyLog/edit': atomic(edit),
+    'monthlyLog/delete': atomic(remove),
+    'monthlyLog/submit': atomic(submit),
+    'monthlyLog/back': atomic(back),
   },
 };

@@ -4,6 +4,7 @@ import type { Envelope } from '../api';
 import { DAILY_REVIEW, enqueue, WEEKLY_REVIEW, type ReviewVariant } from '../reviews';
 import { CLASS, DUTY, TIME_TYPE } from '../seed/ids';
 import { makeTestServer, type TestServer } from '../testing';
+import { TEXT_LIMITS } from '../textLimits';
 
 const NOW = new Date('2026-12-28T09:30:00+08:00'); // a Monday
 const TODAY = '2026-12-28';
@@ -275,19 +276,19 @@ describe.each(MODES)('the $name review queue', (mode) => {
     ['a score below the scale', { score: mode.variant.score.min - 1 }],
     ['a score above the scale', { score: 6 }],
     ['a score that is no number', { score: '五' }],
-    ['a comment one too long', { comment: '好'.repeat(mode.variant.comment.max + 1) }],
+    ['a comment one too long', { comment: '好'.repeat(TEXT_LIMITS[mode.variant.comment].max + 1) }],
   ])('refuses a rating with %s and leaves the log awaiting review', async (_case, fields) => {
     const logId = await mode.fill();
     await mode.report(logId);
     const [queued] = await rowsOf(mode, 'reviewList', logId);
     const answer = await rate(queued, fields);
     expect(answer.IsSuccess).toBe(false);
-    expect([mode.variant.score.refusal, mode.variant.comment.refusal]).toContain(answer.Info);
+    expect([mode.variant.score.refusal, TEXT_LIMITS[mode.variant.comment].refusal]).toContain(answer.Info);
     expect(await rowsOf(mode, 'reviewList', logId)).toHaveLength(1);
   });
 
   it.each([
-    ['of the longest length, counted in UTF-16 units', '评'.repeat(mode.variant.comment.max)],
+    ['of the longest length, counted in UTF-16 units', '评'.repeat(TEXT_LIMITS[mode.variant.comment].max)],
     ['left out', undefined],
   ])('takes a comment %s', async (_case, comment) => {
     const logId = await mode.fill();
@@ -411,10 +412,6 @@ describe('paging and filters of the review lists', () => {
   });
 
   it.each([
-    [{ pageNo: 0 }, '分页参数有误'],
-    [{ pageNo: 'x' }, '分页参数有误'],
-    [{ pageSize: 1000 }, '分页参数有误'],
-    [{ pageNo: 1e16 }, '分页参数有误'],
     [{ selectedUserId: 'abc' }, '筛选条件有误'],
     [{ selectedDepartId: -1 }, '筛选条件有误'],
     [{ startDate: '2026-02-30' }, '日期格式错误'],

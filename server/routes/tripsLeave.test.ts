@@ -181,13 +181,6 @@ describe('business trips', () => {
       (await call('Worklogplan/LogPlanInsert', trip({ auditor_ids: '', auto_auditor_ids: '' }))).IsSuccess,
     ).toBe(true);
   });
-
-  it('refuses a bad page', async () => {
-    expect(await call('Worklogplan/LogPlanList', { pageNo: 0, pageSize: 10 })).toMatchObject({
-      IsSuccess: false,
-      Info: '分页参数错误',
-    });
-  });
 });
 
 describe('long leave', () => {

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QueueStatus } from '../reviews';
+import { CLASS } from '../seed/ids';
 import { makeTestServer, type TestServer } from '../testing';
 
 // Wednesday: in March 2026 the 2nd to the 18th hold 13 weekdays and two Fridays up to today.
@@ -16,16 +18,22 @@ const LAST_DEMO_USER = 15;
 
 let server: TestServer;
 
-/** Logs of the fixture: [owner, day or week, state, named reviewers]. */
-const DAY_LOGS: [number, string, number, number[]][] = [
-  [1, '2026-03-02', 1, []],
-  [1, '2026-03-03', 4, []],
-  [1, '2026-03-04', 3, []],
-  [1, '2026-03-05', 0, []], // saved only: neither reported nor due a review
-  [1, '2026-03-07', 1, []], // a Saturday: no log was owed, yet it is due a review
-  [1, '2026-02-27', 1, []], // before the range
-  [2, '2026-03-02', 2, []],
-  [2, '2026-03-03', 4, [5]],
+/** A review or return in a log's review queue: [reviewer, queue status, when]. */
+type Act = [number, number, string];
+/** Logs of the fixture: [owner, day or week, state, named reviewers, reviews and returns]. */
+type DayLog = [number, string, number, number[], Act[]];
+
+const LIJING = 3;
+const ADMIN = 5;
+const DAY_LOGS: DayLog[] = [
+  [1, '2026-03-02', 1, [], []],
+  [1, '2026-03-03', 4, [], [[LIJING, QueueStatus.reviewed, '2026-03-04 09:00:00']]],
+  [1, '2026-03-04', 3, [], [[LIJING, QueueStatus.returned, '2026-03-05 09:00:00']]],
+  [1, '2026-03-05', 0, [], []], // saved only: neither reported nor due a review
+  [1, '2026-03-07', 1, [], []], // a Saturday: no log was owed, yet it is due a review
+  [1, '2026-02-27', 1, [], []], // before the range
+  [2, '2026-03-02', 2, [], []],
+  [2, '2026-03-03', 4, [ADMIN], [[ADMIN, QueueStatus.reviewed, '2026-03-04 10:00:00']]],
 ];
 const WEEK_LOGS: [number, string, number][] = [
   [6, '2026-03-06', 4],
@@ -33,23 +41,31 @@ const WEEK_LOGS: [number, string, number][] = [
   [6, '2026-03-20', 1], // a week not over yet: not owed
 ];
 
+function addDayLog([user, date, state, reviewers, acts]: DayLog): void {
+  const db = server.app.db;
+  const id = db
+    .prepare(
+      "INSERT INTO work_logs (user_id, log_date, log_state, created_at, updated_at) VALUES (?, ?, ?, 'x', 'x')",
+    )
+    .run(user, date, state).lastInsertRowid;
+  const auditor = db.prepare('INSERT INTO work_log_auditors (work_log_id, auditor_id) VALUES (?, ?)');
+  for (const r of reviewers) auditor.run(id, r);
+  const act = db.prepare(
+    "INSERT INTO work_log_reviews (log_id, reviewer_id, status, reported_at, acted_at) VALUES (?, ?, ?, 'x', ?)",
+  );
+  for (const [reviewer, status, at] of acts) act.run(id, reviewer, status, at);
+}
+
 function seedFixture(): void {
   const db = server.app.db;
-  // The demo's own people and no logs but the fixture's: the figures below count them.
+  // The demo's own people, no logs but the fixture's and nobody away: the figures below count them.
   db.exec(`DELETE FROM work_log_reviews; DELETE FROM weekly_log_reviews;
-           DELETE FROM work_logs; DELETE FROM weekly_logs;`);
+           DELETE FROM work_logs; DELETE FROM weekly_logs; DELETE FROM trips; DELETE FROM leaves;`);
   // Their duties, scopes and the like go with them; nothing else of theirs is read here.
   db.pragma('foreign_keys = OFF');
   db.prepare('DELETE FROM users WHERE id > ?').run(LAST_DEMO_USER);
   db.pragma('foreign_keys = ON');
-  const day = db.prepare(
-    "INSERT INTO work_logs (user_id, log_date, log_state, created_at, updated_at) VALUES (?, ?, ?, 'x', 'x')",
-  );
-  const auditor = db.prepare('INSERT INTO work_log_auditors (work_log_id, auditor_id) VALUES (?, ?)');
-  for (const [user, date, state, reviewers] of DAY_LOGS) {
-    const id = day.run(user, date, state).lastInsertRowid;
-    for (const r of reviewers) auditor.run(id, r);
-  }
+  DAY_LOGS.forEach(addDayLog);
   const week = db.prepare(
     "INSERT INTO weekly_logs (user_id, week_date, log_state, created_at, updated_at) VALUES (?, ?, ?, 'x', 'x')",
   );
@@ -125,6 +141,35 @@ describe('fill rates', () => {
     expect(figures(await list(REPORT, { ...body, selectedUserId: 8 }))).toEqual([['孙丽', 13, 0, 13, 0]]);
   });
 
+  it('owes no log for days and weeks away all day on a business trip or long leave', async () => {
+    const db = server.app.db;
+    const leave = db.prepare(
+      `INSERT INTO leaves (user_id, holiday_type_id, reason, begin_date, begin_time, end_date, end_time, days, created_at)
+       VALUES (?, 1, '休假', ?, ?, ?, ?, 1, 'x')`,
+    );
+    const trip = db.prepare(
+      "INSERT INTO trips (user_id, class_id, content, begin_date, end_date, created_at) VALUES (?, ?, '出差', ?, ?, 'x')",
+    );
+    const dayLog = db.prepare(
+      "INSERT INTO work_logs (user_id, log_date, log_state, created_at, updated_at) VALUES (8, ?, 1, 'x', 'x')",
+    );
+    // 孙丽: a week of leave, a day's trip, and a leave from an afternoon to the next morning.
+    leave.run(8, '2026-03-09', 0, '2026-03-13', 1);
+    trip.run(8, CLASS.meeting, '2026-03-16', '2026-03-16');
+    leave.run(8, '2026-03-17', 1, '2026-03-18', 0);
+    // A log reported while away counts no more than the day it was not owed.
+    dayLog.run('2026-03-11');
+    dayLog.run('2026-03-17');
+    const sunli = { queryType: 3, ...MARCH, selectedOrganId: 1, selectedDepartId: 101, selectedUserId: 8 };
+    expect(figures(await list(REPORT, sunli))).toEqual([['孙丽', 7, 1, 6, 14.3]]);
+
+    // 陈浩: on leave the week of 13 March, and Monday to Thursday only of the week before.
+    leave.run(6, '2026-03-09', 0, '2026-03-13', 1);
+    leave.run(6, '2026-03-02', 0, '2026-03-05', 1);
+    const chenhao = { queryType: 3, ...MARCH, selectedOrganId: 2, selectedDepartId: 201, selectedUserId: 6 };
+    expect(figures(await list(REPORT, chenhao, 'chenhao'))).toEqual([['陈浩', 1, 1, 0, 100]]);
+  });
+
   it('counts a whole earlier month, and owes nothing for months to come (rate null)', async () => {
     const feb = await list(REPORT, {
       queryType: 3,
@@ -161,6 +206,38 @@ describe('review rates', () => {
     expect(rows[0]).toMatchObject({ userId: 3, organId: 1 });
     const one = await list(REVIEW, { queryType: 2, ...MARCH, selectedOrganId: 1, selectedUserId: 5 });
     expect(one.map((r) => r.name)).toEqual(['系统管理员']);
+  });
+
+  it('counts a log settled by one of its reviewers as reviewed by that reviewer only', async () => {
+    // Two reviewers named: 系统管理员 reviews; 李静 returns first, then 系统管理员 reviews the log reported again.
+    addDayLog([
+      2,
+      '2026-03-05',
+      4,
+      [LIJING, ADMIN],
+      [
+        [LIJING, QueueStatus.settled, '2026-03-06 09:00:00'],
+        [ADMIN, QueueStatus.reviewed, '2026-03-06 09:00:00'],
+      ],
+    ]);
+    addDayLog([
+      2,
+      '2026-03-06',
+      4,
+      [LIJING, ADMIN],
+      [
+        [LIJING, QueueStatus.returned, '2026-03-09 09:00:00'],
+        [ADMIN, QueueStatus.reviewed, '2026-03-10 16:00:00'],
+      ],
+    ]);
+    const rows = await list(REVIEW, { queryType: 2, ...MARCH, selectedOrganId: 1, selectedUserId: '' });
+    expect(figures(rows)).toEqual([
+      ['李静', 7, 2, 5, 28.6],
+      ['系统管理员', 3, 3, 0, 100],
+    ]);
+    expect(figures(await list(REVIEW, { queryType: 1, ...MARCH, selectedOrganId: 1 }))).toEqual([
+      ['市发展和改革委员会', 8, 5, 3, 62.5],
+    ]);
   });
 
   it('gives one reviewer’s reviews by the unit and department reviewed', async () => {

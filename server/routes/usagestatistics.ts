@@ -4,14 +4,19 @@
 //
 // Fill: a person of a daily organ owes a log for each Monday to Friday of the
 // range up to today, of a weekly organ one for each week (named by its
-// Friday) up to today; a log counts once reported (state 1 or later).
+// Friday) up to today, except for days and weeks they are away all day on a
+// business trip or on long leave; a log counts once reported (state 1 or
+// later) for a day or week owed.
 // Review: every reported log of the range is due a review from its reviewers
 // (those it names, or else the leaders over its owner's department), and
-// counts as reviewed once reviewed or returned (state 4 or 3).
+// counts as reviewed once reviewed or returned (state 4 or 3): for its unit,
+// and of its reviewers for the one whose review or return settled it.
 // `rate` is the per cent with one decimal, rounded half up; null when nothing was due.
+import type { HalfDay } from '../../src/domain/leave';
 import { fail, int, ok, text, type Envelope, type Family, type OpContext } from '../api';
 import { statisticsOrgans } from '../access';
 import { addDays, dayOfWeek, monthOf } from '../dates';
+import { QueueStatus } from '../reviews';
 import { prepared, type Database } from '../sql';
 
 const MAX_MONTHS = 24;
@@ -107,18 +112,21 @@ const LOGS = {
     date: 'log_date',
     auditors: 'work_log_auditors',
     key: 'work_log_id',
+    queue: 'work_log_reviews',
     // Monday to Friday
-    due: `strftime('%w', w.log_date) BETWEEN '1' AND '5'`,
     dueDay: (ymd: string) => dayOfWeek(ymd) <= 5,
+    /** The working days a log covers: it is not owed when its person is away on all of them. */
+    workdays: (ymd: string) => [ymd],
   },
   weekly: {
     table: 'weekly_logs',
     date: 'week_date',
     auditors: 'weekly_log_auditors',
     key: 'weekly_log_id',
+    queue: 'weekly_log_reviews',
     // a week is named by its Friday
-    due: `strftime('%w', w.week_date) = '5'`,
     dueDay: (ymd: string) => dayOfWeek(ymd) === 5,
+    workdays: (friday: string) => [-4, -3, -2, -1, 0].map((n) => addDays(friday, n)),
   },
 } as const;
 
@@ -128,12 +136,61 @@ function kindOf(organ: Organ): Kind {
   return organ.reportType === WEEKLY_REPORT ? 'weekly' : 'daily';
 }
 
-/** The logs owed per person in the range, up to today. */
-function owed(kind: Kind, p: Period, today: string): number {
-  let n = 0;
+/** The days of the range, up to today, on which a log is due from everybody. */
+function dueDays(kind: Kind, p: Period, today: string): string[] {
+  const days: string[] = [];
   const last = p.to < today ? p.to : today;
-  for (let d = p.from; d <= last; d = addDays(d, 1)) if (LOGS[kind].dueDay(d)) n++;
-  return n;
+  for (let d = p.from; d <= last; d = addDays(d, 1)) if (LOGS[kind].dueDay(d)) days.push(d);
+  return days;
+}
+
+const MORNING = 1;
+const AFTERNOON = 2;
+
+/**
+ * The days from `from` to `to` on which each person of the organs is away
+ * all day: on a business trip (whole days), or on long leave, whose first and
+ * last day may be half days; two halves of one day make it whole.
+ */
+function awayDays(
+  db: Database,
+  organIds: readonly number[],
+  from: string,
+  to: string,
+): Map<number, Set<string>> {
+  const spans = prepared<{
+    userId: number;
+    begin: string;
+    beginHalf: HalfDay;
+    end: string;
+    endHalf: HalfDay;
+  }>(
+    db,
+    `SELECT t.user_id AS userId, t.begin_date AS begin, 0 AS beginHalf, t.end_date AS end, 1 AS endHalf
+       FROM trips t JOIN users u ON u.id = t.user_id
+      WHERE u.organ_id IN (SELECT value FROM json_each(@organs)) AND t.begin_date <= @to AND t.end_date >= @from
+     UNION ALL
+     SELECT l.user_id, l.begin_date, l.begin_time, l.end_date, l.end_time
+       FROM leaves l JOIN users u ON u.id = l.user_id
+      WHERE u.organ_id IN (SELECT value FROM json_each(@organs)) AND l.begin_date <= @to AND l.end_date >= @from`,
+  ).all({ organs: JSON.stringify(organIds), from, to });
+  const halves = new Map<number, Map<string, number>>();
+  for (const span of spans) {
+    let days = halves.get(span.userId);
+    if (!days) halves.set(span.userId, (days = new Map()));
+    const last = span.end < to ? span.end : to;
+    for (let d = span.begin > from ? span.begin : from; d <= last; d = addDays(d, 1)) {
+      // A leave begins in the morning (0) or the afternoon (1), and ends after one of them.
+      const morning = d > span.begin || span.beginHalf === 0 ? MORNING : 0;
+      const afternoon = d < span.end || span.endHalf === 1 ? AFTERNOON : 0;
+      days.set(d, (days.get(d) ?? 0) | morning | afternoon);
+    }
+  }
+  const away = new Map<number, Set<string>>();
+  for (const [userId, days] of halves) {
+    away.set(userId, new Set([...days].filter(([, h]) => h === (MORNING | AFTERNOON)).map(([d]) => d)));
+  }
+  return away;
 }
 
 interface PersonFill {
@@ -141,33 +198,51 @@ interface PersonFill {
   name: string;
   organId: number;
   departId: number;
+  /** Logs owed. */
+  target: number;
+  /** Logs reported for days owed. */
   actual: number;
 }
 
-/** Every person of the organs with the logs they reported on days owed: one query per kind of log. */
-function personFills(
-  db: Database,
-  list: readonly Organ[],
-  p: Period,
-  today: string,
-): (PersonFill & { target: number })[] {
-  const out: (PersonFill & { target: number })[] = [];
+/** Every person of the organs with the logs they owe and those they reported: three queries per kind of log. */
+function personFills(db: Database, list: readonly Organ[], p: Period, today: string): PersonFill[] {
+  const out: PersonFill[] = [];
   for (const kind of ['daily', 'weekly'] as const) {
     const ids = list.filter((o) => kindOf(o) === kind).map((o) => o.id);
     if (ids.length === 0) continue;
     const logs = LOGS[kind];
-    const last = p.to < today ? p.to : today;
-    const target = owed(kind, p, today);
-    const rows = prepared<PersonFill>(
+    const due = dueDays(kind, p, today);
+    const organs = JSON.stringify(ids);
+    const people = prepared<Omit<PersonFill, 'target' | 'actual'>>(
       db,
-      `SELECT u.id AS userId, u.name, u.organ_id AS organId, u.depart_id AS departId, COUNT(w.id) AS actual
-         FROM users u
-         LEFT JOIN ${logs.table} w ON w.user_id = u.id AND w.log_state >= 1
-              AND w.${logs.date} BETWEEN @from AND @last AND ${logs.due}
-        WHERE u.organ_id IN (SELECT value FROM json_each(@organs))
-        GROUP BY u.id ORDER BY u.sort, u.id`,
-    ).all({ from: p.from, last, organs: JSON.stringify(ids) });
-    for (const row of rows) out.push({ ...row, target });
+      `SELECT id AS userId, name, organ_id AS organId, depart_id AS departId FROM users
+        WHERE organ_id IN (SELECT value FROM json_each(?)) ORDER BY sort, id`,
+    ).all(organs);
+    const reported = new Map<number, Set<string>>();
+    for (const row of prepared<{ userId: number; day: string }>(
+      db,
+      `SELECT w.user_id AS userId, w.${logs.date} AS day FROM ${logs.table} w JOIN users u ON u.id = w.user_id
+        WHERE u.organ_id IN (SELECT value FROM json_each(@organs)) AND w.log_state >= 1
+          AND w.${logs.date} BETWEEN @from AND @to`,
+    ).all({ organs, from: p.from, to: p.to })) {
+      const days = reported.get(row.userId);
+      if (days) days.add(row.day);
+      else reported.set(row.userId, new Set([row.day]));
+    }
+    const away =
+      due.length > 0
+        ? awayDays(db, ids, logs.workdays(due[0])[0], due[due.length - 1])
+        : new Map<number, Set<string>>();
+    for (const person of people) {
+      const off = away.get(person.userId);
+      const owed = off ? due.filter((d) => !logs.workdays(d).every((w) => off.has(w))) : due;
+      const filed = reported.get(person.userId);
+      out.push({
+        ...person,
+        target: owed.length,
+        actual: filed ? owed.filter((d) => filed.has(d)).length : 0,
+      });
+    }
   }
   return out;
 }
@@ -265,7 +340,7 @@ function reviewCounts(db: Database, list: readonly Organ[], p: Period): ReviewCo
   for (const kind of ['daily', 'weekly'] as const) {
     const ids = list.filter((o) => kindOf(o) === kind).map((o) => o.id);
     if (ids.length === 0) continue;
-    const { table, date, auditors, key } = LOGS[kind];
+    const { table, date, auditors, key, queue } = LOGS[kind];
     out.push(
       ...prepared<ReviewCount>(
         db,
@@ -281,10 +356,18 @@ function reviewCounts(db: Database, list: readonly Organ[], p: Period): ReviewCo
            UNION
            SELECT l.id, s.leader_id FROM logs l JOIN review_scopes s ON s.depart_id = l.depart_id
             WHERE s.leader_id <> l.user_id AND NOT EXISTS (SELECT 1 FROM ${auditors} a WHERE a.${key} = l.id)
+         ),
+         -- Who settled each reviewed or returned log: the reviewer of its latest review or return.
+         acts AS (
+           SELECT q.log_id, q.reviewer_id,
+                  row_number() OVER (PARTITION BY q.log_id ORDER BY q.acted_at DESC, q.id DESC) AS latest
+             FROM ${queue} q JOIN logs l ON l.id = q.log_id
+            WHERE l.log_state IN (3, 4) AND q.status IN (${QueueStatus.reviewed}, ${QueueStatus.returned})
          )
          SELECT p.reviewerId, r.name AS reviewerName, l.organ_id AS organId, l.depart_id AS departId,
-                COUNT(*) AS target, SUM(l.log_state IN (3, 4)) AS actual
+                COUNT(*) AS target, COUNT(a.log_id) AS actual
            FROM pairs p JOIN logs l ON l.id = p.id JOIN users r ON r.id = p.reviewerId
+           LEFT JOIN acts a ON a.log_id = p.id AND a.reviewer_id = p.reviewerId AND a.latest = 1
           GROUP BY p.reviewerId, l.organ_id, l.depart_id
           ORDER BY r.sort, r.id, l.organ_id, l.depart_id`,
       ).all({ organs: JSON.stringify(ids), from: p.from, to: p.to }),

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ADDRESS_CEILING } from '../loginThrottle';
 import { RECOMMENDED_PARAMS, usePasswordParams, hashPasswordSync } from '../passwords';
 import { makeTestServer, type TestServer } from '../testing';
 
@@ -197,11 +198,35 @@ describe('guessing', () => {
     expect(await from('10.0.0.3', 'zhangwei', PASSWORD)).toBe('');
   });
 
-  it('slows one address trying many accounts, and no other address', async () => {
-    const accounts = ['zhangwei', 'liuyang', 'lijing', 'sunli', 'zhoujie', 'nobody'];
-    for (let i = 0; i < 21; i++) await from('10.0.0.9', accounts[i % accounts.length], 'wrong');
-    expect(await from('10.0.0.9', 'hemei', PASSWORD)).toBe('登录失败次数过多，请1分钟后再试！');
+  it('lets a colleague in from the same address while other accounts there are locked', async () => {
+    // One office behind one address: five people mistype five times each, one of them once more.
+    const office = ['zhangwei', 'liuyang', 'sunli', 'zhoujie', 'wuting'];
+    for (const account of office) for (let i = 0; i < 5; i++) await from('10.0.0.1', account, 'wrong');
+    expect(await from('10.0.0.1', 'zhangwei', 'wrong')).toBe('用户名或密码错误！');
+    expect(await from('10.0.0.1', 'zhangwei', PASSWORD)).toBe('登录失败次数过多，请1分钟后再试！');
+    expect(await from('10.0.0.1', 'lijing', PASSWORD)).toBe('');
+    // The lock runs out, one more typo locks the account again, and still only that account.
+    now = new Date(now.getTime() + 31_000);
+    expect(await from('10.0.0.1', 'zhangwei', 'wrong')).toBe('用户名或密码错误！');
+    expect(await from('10.0.0.1', 'zhangwei', PASSWORD)).toBe('登录失败次数过多，请1分钟后再试！');
+    expect(await from('10.0.0.1', 'fengqian', PASSWORD)).toBe('');
+    expect(await from('10.0.0.1', 'liuyang', PASSWORD)).toBe('');
+  });
+
+  it('keeps an account locked on the address that guesses it after its owner logs in elsewhere', async () => {
+    for (let i = 0; i < 5; i++) await from('10.0.0.6', 'zhangwei', 'wrong');
+    expect(await from('10.0.0.7', 'zhangwei', PASSWORD)).toBe('');
+    expect(await from('10.0.0.6', 'zhangwei', 'wrong')).toBe('用户名或密码错误！');
+    expect(await from('10.0.0.6', 'zhangwei', PASSWORD)).toBe('登录失败次数过多，请1分钟后再试！');
+    expect(await from('10.0.0.7', 'zhangwei', PASSWORD)).toBe('');
+  });
+
+  it('refuses an address past its ceiling of failures within an hour, and no other address', async () => {
+    for (let i = 0; i < ADDRESS_CEILING; i++) await from('10.0.0.9', `nobody${i}`, 'wrong');
+    expect(await from('10.0.0.9', 'hemei', PASSWORD)).toBe('登录失败次数过多，请60分钟后再试！');
     expect(await from('10.0.0.8', 'hemei', PASSWORD)).toBe('');
+    now = new Date(now.getTime() + 60 * 60_000);
+    expect(await from('10.0.0.9', 'hemei', PASSWORD)).toBe('');
   });
 
   it('hashes again, with the current parameters, a password stored with others', async () => {

@@ -2,7 +2,7 @@
 // user are superseded) and answers the whole login record the app stores.
 import { fail, ok, text, type Family, type PublicContext } from '../api';
 import { readGlobalInfor } from '../globals';
-import { forgetFailures, lockedRefusal, recordFailure, type ThrottleKey } from '../loginThrottle';
+import { forgetFailures, lockedRefusal, recordFailure, type Attempt } from '../loginThrottle';
 import { hashPassword, verifyPassword } from '../passwords';
 import { prepared } from '../sql';
 import { issueToken } from '../tokens';
@@ -35,8 +35,8 @@ async function login({ db, body, clock, ip }: PublicContext) {
   const username = text(body, 'username');
   const password = typeof body.password === 'string' ? body.password : '';
   if (!username || !password) return fail('请输入账号和密码！');
-  const keys: ThrottleKey[] = [`account:${username}`, `address:${ip}`];
-  const locked = lockedRefusal(db, keys, clock);
+  const attempt: Attempt = { account: username, address: ip };
+  const locked = lockedRefusal(db, attempt, clock);
   if (locked) return fail(locked);
 
   const row = prepared<LoginRow>(
@@ -51,10 +51,10 @@ async function login({ db, body, clock, ip }: PublicContext) {
   ).get(username);
   const verified = await verifyPassword(password, row?.passwordHash ?? (await (decoy ??= hashPassword(''))));
   if (!row || !verified.ok) {
-    recordFailure(db, keys, clock);
+    recordFailure(db, attempt, clock);
     return fail(MSG_BAD_LOGIN);
   }
-  forgetFailures(db, keys[0]);
+  forgetFailures(db, attempt);
   if (verified.stale) {
     prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), row.id);
   }

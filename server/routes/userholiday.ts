@@ -3,10 +3,11 @@
 // halves by the app's own rule; a leave whose last day has passed is over
 // (`is_finish` 1) and can be neither changed nor deleted.
 import { leaveDays, type HalfDay } from '../../src/domain/leave';
-import { date, fail, int, num, ok, text, type Envelope, type Family, type OpContext } from '../api';
+import { date, fail, int, num, ok, type Envelope, type Family, type OpContext } from '../api';
 import { ownLeave } from '../access';
 import { localDateTime } from '../clock';
 import { prepared } from '../sql';
+import { freeText } from '../textLimits';
 
 function holidayTypeList({ db }: OpContext) {
   const holidayTypeList = prepared<{ name: string; enumItemId: number }>(
@@ -51,7 +52,8 @@ function leaveFields({ db, body }: OpContext): LeaveFields | Envelope {
   const typeId = int(body, 'dictionaryId');
   if (typeId === undefined || !prepared(db, 'SELECT 1 FROM holiday_types WHERE id = ?').get(typeId))
     return fail('请选择休假类型');
-  const reason = text(body, 'reason');
+  const reason = freeText(body, 'reason', 'leaveReason');
+  if (typeof reason !== 'string') return fail(reason.refusal);
   if (reason === '') return fail('请输入休假事由');
   const beginDate = date(body, 'beginDate');
   const endDate = date(body, 'endDate');

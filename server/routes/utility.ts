@@ -6,7 +6,7 @@ import { date, fail, ok, type Family, type OpContext } from '../api';
 import { reviewableLogs } from '../access';
 import { addDays, fridayOf, isWeekday } from '../dates';
 import { readGlobalInfor } from '../globals';
-import { lockedRefusal, recordFailure, type ThrottleKey } from '../loginThrottle';
+import { lockedRefusal, recordFailure, type Attempt } from '../loginThrottle';
 import { hashPassword, verifyPassword } from '../passwords';
 import { prepared, type Database } from '../sql';
 
@@ -32,7 +32,7 @@ function password(body: Record<string, unknown>, key: string): string {
 }
 
 /** Checks the old password, stores the new one and ends every login of the user. */
-async function changePassword({ db, user, body, clock }: OpContext) {
+async function changePassword({ db, user, body, clock, ip }: OpContext) {
   const oldPassword = password(body, 'oldPassword');
   const newPassword = password(body, 'newPassword');
   if (!oldPassword) return fail('原密码不能为空');
@@ -41,11 +41,11 @@ async function changePassword({ db, user, body, clock }: OpContext) {
     user.id,
   );
   // The old password is guessed no faster here than at the login.
-  const key: ThrottleKey = `account:${user.username}`;
-  const locked = lockedRefusal(db, [key], clock);
+  const attempt: Attempt = { account: user.username, address: ip };
+  const locked = lockedRefusal(db, attempt, clock);
   if (locked) return fail(locked);
   if (!row || !(await verifyPassword(oldPassword, row.hash)).ok) {
-    recordFailure(db, [key], clock);
+    recordFailure(db, attempt, clock);
     return fail(MSG_WRONG_PASSWORD);
   }
   if (!isStrongPassword(newPassword)) return fail(MSG_WEAK_PASSWORD);

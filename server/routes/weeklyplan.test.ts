@@ -2,6 +2,7 @@
 // Weekly work plans: an organ's plans of a plan week, written and changed by their owners only.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestServer, type TestServer } from '../testing';
+import { MSG_NOT_WRITER } from './weeklyplan';
 
 const NOW = new Date('2026-12-28T09:30:00+08:00'); // plan week 53 of 2026
 
@@ -67,16 +68,27 @@ describe('weeklyplan/', () => {
     });
   });
 
-  it('lets only the writer edit or delete a plan', async () => {
+  it('lets only the writer edit or delete a plan, and says so of a colleague’s', async () => {
     const [mine, theirs] = await list(53, 2026);
-    for (const [path, body] of [
-      ['weeklyplan/edit', { id: theirs.id, content: '改' }],
-      ['weeklyplan/delete', { id: theirs.id }],
-      ['weeklyplan/edit', { id: 9999, content: '改' }],
-      ['weeklyplan/delete', { id: 'x' }],
+    const elsewhere = await call(
+      'weeklyplan/save',
+      { weekNum: 53, period: 2026, content: '别的单位的计划' },
+      await server.login('chenhao'),
+    );
+    for (const [path, body, info] of [
+      ['weeklyplan/edit', { id: theirs.id, content: '改' }, MSG_NOT_WRITER],
+      ['weeklyplan/delete', { id: theirs.id }, MSG_NOT_WRITER],
+      ['weeklyplan/edit', { id: elsewhere.Values.id, content: '改' }, '周工作计划不存在'],
+      ['weeklyplan/delete', { id: elsewhere.Values.id }, '周工作计划不存在'],
+      ['weeklyplan/edit', { id: 9999, content: '改' }, '周工作计划不存在'],
+      ['weeklyplan/delete', { id: 'x' }, '周工作计划不存在'],
     ] as const) {
-      expect(await call(path, body)).toMatchObject({ IsSuccess: false, Info: '周工作计划不存在' });
+      expect(await call(path, body)).toMatchObject({ IsSuccess: false, Info: info });
     }
+    expect((await list(53, 2026)).map((r) => r.content)).toEqual([
+      '完成本周政务信息报送',
+      '筹备季度工作会议',
+    ]);
     expect(await call('weeklyplan/edit', { id: mine.id, content: ' ' })).toMatchObject({ IsSuccess: false });
 
     expect((await call('weeklyplan/edit', { id: String(mine.id), content: '改过的计划' })).IsSuccess).toBe(

@@ -1,10 +1,11 @@
 // "weeklyplan/": free-text weekly work plans. Everyone in an organ reads the
 // organ's plans of a plan week; only a plan's writer changes or deletes it.
 import { planWeeksInYear } from '../../src/domain/weeks';
-import { fail, int, ok, text, type Envelope, type Family, type OpContext } from '../api';
-import { ownWeekPlan } from '../access';
+import { fail, int, ok, type Envelope, type Family, type OpContext } from '../api';
+import { organWeekPlan } from '../access';
 import { localDateTime } from '../clock';
 import { prepared } from '../sql';
+import { freeText } from '../textLimits';
 
 const FIRST_YEAR = 1;
 const LAST_YEAR = 9999;
@@ -31,11 +32,18 @@ function list({ db, user, body }: OpContext) {
   return ok({ list: rows });
 }
 
+/** The plan's text, or the refusal. */
+function contentOf(body: OpContext['body']): string | Envelope {
+  const content = freeText(body, 'content', 'weekPlanContent');
+  if (typeof content !== 'string') return fail(content.refusal);
+  return content === '' ? fail('请输入周工作计划内容') : content;
+}
+
 function save({ db, user, body, clock }: OpContext) {
   const week = planWeek(body);
   if ('IsSuccess' in week) return week;
-  const content = text(body, 'content');
-  if (content === '') return fail('请输入周工作计划内容');
+  const content = contentOf(body);
+  if (typeof content !== 'string') return content;
   const { lastInsertRowid } = prepared(
     db,
     `INSERT INTO week_plans (user_id, organ_id, period, week_num, content, created_at)
@@ -44,18 +52,31 @@ function save({ db, user, body, clock }: OpContext) {
   return ok({ id: Number(lastInsertRowid) });
 }
 
-function edit({ db, user, body }: OpContext) {
+export const MSG_NOT_WRITER = '只有填写人可以修改或删除该周工作计划';
+
+/** The refusal unless the plan is one the user wrote; a colleague's plan is listed, so it is not "missing". */
+function notWriter({ db, user }: OpContext, id: number | undefined): Envelope | undefined {
+  const plan = organWeekPlan(db, user, id);
+  if (!plan) return fail('周工作计划不存在');
+  return plan.userId === user.id ? undefined : fail(MSG_NOT_WRITER);
+}
+
+function edit(ctx: OpContext) {
+  const { db, user, body } = ctx;
   const id = int(body, 'id');
-  if (!ownWeekPlan(db, user, id)) return fail('周工作计划不存在');
-  const content = text(body, 'content');
-  if (content === '') return fail('请输入周工作计划内容');
+  const refused = notWriter(ctx, id);
+  if (refused) return refused;
+  const content = contentOf(body);
+  if (typeof content !== 'string') return content;
   prepared(db, 'UPDATE week_plans SET content = ? WHERE id = ? AND user_id = ?').run(content, id, user.id);
   return ok();
 }
 
-function remove({ db, user, body }: OpContext) {
+function remove(ctx: OpContext) {
+  const { db, user, body } = ctx;
   const id = int(body, 'id');
-  if (!ownWeekPlan(db, user, id)) return fail('周工作计划不存在');
+  const refused = notWriter(ctx, id);
+  if (refused) return refused;
   prepared(db, 'DELETE FROM week_plans WHERE id = ? AND user_id = ?').run(id, user.id);
   return ok();
 }

@@ -3,7 +3,7 @@
 // and withdrawing the log, the reminder of returned logs, the states of the
 // weeks around a month, auto-fill, the source popup, ignore records, the rows
 // behind a merged entry, and the partner trees of the weekly editors.
-import { date, fail, int, ok, text, type Family, type OpContext, type Values } from '../api';
+import { atomic, date, fail, int, ok, text, type Family, type OpContext, type Values } from '../api';
 import { defaultReviewers, ownIgnoreRecord, ownWeeklyEntry, ownWeeklyLog, ownWeeklyLogOf } from '../access';
 import { localDateTime } from '../clock';
 import { addDays } from '../dates';
@@ -66,17 +66,15 @@ function report({ db, user, body, clock }: OpContext) {
   }
   if (auditors.length === 0) return fail('该周报没有审阅人，无法上报！');
   const stamp = localDateTime(clock.now());
-  db.transaction(() => {
-    prepared(db, 'DELETE FROM weekly_log_auditors WHERE weekly_log_id = ?').run(log.id);
-    const add = prepared(db, 'INSERT INTO weekly_log_auditors (weekly_log_id, auditor_id) VALUES (?, ?)');
-    for (const a of auditors) add.run(log.id, a);
-    prepared(db, `UPDATE weekly_logs SET log_state = ?, return_memo = '', updated_at = ? WHERE id = ?`).run(
-      LogState.reported,
-      stamp,
-      log.id,
-    );
-    enqueue(db, WEEKLY_REVIEW, log.id, auditors, stamp);
-  }).immediate();
+  prepared(db, 'DELETE FROM weekly_log_auditors WHERE weekly_log_id = ?').run(log.id);
+  const add = prepared(db, 'INSERT INTO weekly_log_auditors (weekly_log_id, auditor_id) VALUES (?, ?)');
+  for (const a of auditors) add.run(log.id, a);
+  prepared(db, `UPDATE weekly_logs SET log_state = ?, return_memo = '', updated_at = ? WHERE id = ?`).run(
+    LogState.reported,
+    stamp,
+    log.id,
+  );
+  enqueue(db, WEEKLY_REVIEW, log.id, auditors, stamp);
   return ok({});
 }
 
@@ -87,10 +85,8 @@ function withdraw({ db, user, body, clock }: OpContext) {
   if (log.logState === LogState.saved) return fail('周报尚未上报，无需撤回');
   if (log.logState === LogState.reviewed) return fail('周报已审阅，不能撤回！');
   const stamp = localDateTime(clock.now());
-  db.transaction(() => {
-    prepared(db, 'UPDATE weekly_logs SET log_state = 0, updated_at = ? WHERE id = ?').run(stamp, log.id);
-    dequeue(db, WEEKLY_REVIEW, log.id, stamp);
-  }).immediate();
+  prepared(db, 'UPDATE weekly_logs SET log_state = 0, updated_at = ? WHERE id = ?').run(stamp, log.id);
+  dequeue(db, WEEKLY_REVIEW, log.id, stamp);
   return ok({});
 }
 
@@ -184,9 +180,10 @@ export const weeklyworklogFamily: Family = {
     'weeklyworklog/logsInOneDay': logsInOneDay,
     'weeklyworklog/save': appendWeeklyItems,
     'weeklyworklog/saveOneList': saveWeeklyEntry,
-    'weeklyworklog/delete': deleteEntry,
-    'weeklyworklog/appReport': report,
-    'weeklyworklog/back': withdraw,
+    // Checked and written at once: a review or a report cannot come in between.
+    'weeklyworklog/delete': atomic(deleteEntry),
+    'weeklyworklog/appReport': atomic(report),
+    'weeklyworklog/back': atomic(withdraw),
     'weeklyworklog/remindReported': remindReported,
     'weeklyworklog/autoFillList': autoFill,
     'weeklyworklog/findLogStateByBeginEndDate': weekStates,

@@ -1,11 +1,22 @@
 // "weeklyworklogdepartwork/": department weekly items: the week's list of the
 // user's department, adding (also by claiming an OA item or a shared item),
 // changing and deleting them.
-import { MAX_CONTENT_LENGTH } from '../dayEntries';
-import { fail, ids, int, ok, text, type Envelope, type Family, type OpContext, type Values } from '../api';
+import {
+  atomic,
+  fail,
+  ids,
+  int,
+  ok,
+  text,
+  type Envelope,
+  type Family,
+  type OpContext,
+  type Values,
+} from '../api';
 import { editableDepartWork, MANAGER_ROLES, organMembers } from '../access';
 import { localDateTime } from '../clock';
 import { insertSql, prepared } from '../sql';
+import { freeText } from '../textLimits';
 import { classOf, optionalId } from '../weeklyEntries';
 import { departShares, departWorks } from '../weeklySources';
 import { weekFrom, MSG_BAD_WEEK, type Week } from '../weeks';
@@ -56,9 +67,9 @@ function readWork(ctx: OpContext): WorkFields | string {
   if (!week) return '未选择周日期！';
   const classed = classOf(ctx, body, true);
   if (typeof classed === 'string') return classed === '请选择岗位职责！' ? '请选择工作分类！' : classed;
-  const content = body.content;
-  if (typeof content !== 'string' || content.trim() === '') return '请输入科室周工作事项内容！';
-  if (content.length > MAX_CONTENT_LENGTH) return `工作内容不能超过${MAX_CONTENT_LENGTH}字`;
+  const content = freeText(body, 'content', 'departWorkContent', { asSent: true });
+  if (typeof content !== 'string') return content.refusal;
+  if (content.trim() === '') return '请输入科室周工作事项内容！';
   const charges = ids(body, 'chargeUserIds');
   if (charges === undefined) return '责任人有误，请重新选择';
   if (charges.length === 0) return '请输入责任人！';
@@ -123,73 +134,65 @@ function setCharges(ctx: OpContext, workId: number, charges: number[]): void {
 
 function save(ctx: OpContext): Envelope {
   const { db, user, clock } = ctx;
-  return db
-    .transaction(() => {
-      const fields = readWork(ctx);
-      if (typeof fields === 'string') return fail(fields);
-      const origin = originOf(ctx, fields.week);
-      if (typeof origin === 'string') return fail(origin);
-      const id = Number(
-        prepared(
-          db,
-          insertSql('depart_works', [
-            'organ_id',
-            'depart_id',
-            'week_date',
-            'fill_user_id',
-            'commit_first',
-            'created_at',
-            'origin_id',
-            ...Object.keys(fields.columns),
-            ...Object.keys(origin),
-          ]),
-        ).run({
-          ...fields.columns,
-          ...origin,
-          origin_id: fields.originId,
-          organ_id: user.organId,
-          depart_id: user.departId,
-          week_date: fields.week.weekDate,
-          fill_user_id: user.id,
-          commit_first: commitFirst(ctx, 0),
-          created_at: localDateTime(clock.now()),
-        }).lastInsertRowid,
-      );
-      setCharges(ctx, id, fields.charges);
-      return ok({ id });
-    })
-    .immediate();
+  const fields = readWork(ctx);
+  if (typeof fields === 'string') return fail(fields);
+  const origin = originOf(ctx, fields.week);
+  if (typeof origin === 'string') return fail(origin);
+  const id = Number(
+    prepared(
+      db,
+      insertSql('depart_works', [
+        'organ_id',
+        'depart_id',
+        'week_date',
+        'fill_user_id',
+        'commit_first',
+        'created_at',
+        'origin_id',
+        ...Object.keys(fields.columns),
+        ...Object.keys(origin),
+      ]),
+    ).run({
+      ...fields.columns,
+      ...origin,
+      origin_id: fields.originId,
+      organ_id: user.organId,
+      depart_id: user.departId,
+      week_date: fields.week.weekDate,
+      fill_user_id: user.id,
+      commit_first: commitFirst(ctx, 0),
+      created_at: localDateTime(clock.now()),
+    }).lastInsertRowid,
+  );
+  setCharges(ctx, id, fields.charges);
+  return ok({ id });
 }
 
 function edit(ctx: OpContext): Envelope {
   const { db, user, body } = ctx;
   const id = int(body, 'id');
   if (!editableDepartWork(db, user, id)) return fail('科室周工作事项不存在或不能由您修改');
-  return db
-    .transaction(() => {
-      const fields = readWork(ctx);
-      if (typeof fields === 'string') return fail(fields);
-      const stored = prepared<{ commitFirst: number }>(
-        db,
-        'SELECT commit_first AS commitFirst FROM depart_works WHERE id = ?',
-      ).get(id)!;
-      // The origin, the OA document included, stays the item's own.
-      prepared(
-        db,
-        `UPDATE depart_works SET duty_id = @duty_id, class_id = @class_id, content = @content,
-                organ_yearly_target_id = @organ_yearly_target_id, week_date = @week_date,
-                commit_first = @commit_first
-          WHERE id = @id`,
-      ).run({
-        ...fields.columns,
-        week_date: fields.week.weekDate,
-        commit_first: commitFirst(ctx, stored.commitFirst),
-        id,
-      });
-      setCharges(ctx, id!, fields.charges);
-      return ok({ id });
-    })
-    .immediate();
+  const fields = readWork(ctx);
+  if (typeof fields === 'string') return fail(fields);
+  const stored = prepared<{ commitFirst: number }>(
+    db,
+    'SELECT commit_first AS commitFirst FROM depart_works WHERE id = ?',
+  ).get(id)!;
+  // The origin, the OA document included, stays the item's own.
+  prepared(
+    db,
+    `UPDATE depart_works SET duty_id = @duty_id, class_id = @class_id, content = @content,
+            organ_yearly_target_id = @organ_yearly_target_id, week_date = @week_date,
+            commit_first = @commit_first
+      WHERE id = @id`,
+  ).run({
+    ...fields.columns,
+    week_date: fields.week.weekDate,
+    commit_first: commitFirst(ctx, stored.commitFirst),
+    id,
+  });
+  setCharges(ctx, id!, fields.charges);
+  return ok({ id });
 }
 
 function deleteById({ db, user, body }: OpContext) {
@@ -204,8 +207,9 @@ export const weeklyworklogdepartworkFamily: Family = {
   ops: {
     'weeklyworklogdepartwork/getWorkListByDepartId': list,
     'weeklyworklogdepartwork/getWorkListByDepartIdForGenerateLog': list,
-    'weeklyworklogdepartwork/save': save,
-    'weeklyworklogdepartwork/edit': edit,
+    // A claim is checked against the claims already made, and an edit against its item, in its write's transaction.
+    'weeklyworklogdepartwork/save': atomic(save),
+    'weeklyworklogdepartwork/edit': atomic(edit),
     'weeklyworklogdepartwork/deleteById': deleteById,
     // The older name of the same removal; the app's pages delete through deleteById.
     'weeklyworklogdepartwork/disable': deleteById,

@@ -2,7 +2,7 @@
 // reviewers, the returned-log reminder, withdrawal and deletion, the
 // calendar's day states, time and place types, the user's work in progress,
 // partners, and the save of coordination-body entries.
-import { date, fail, int, ok, text, type Envelope, type Family, type OpContext } from '../api';
+import { atomic, date, fail, int, ok, text, type Envelope, type Family, type OpContext } from '../api';
 import { defaultReviewers, ownDayLog, ownDayLogOn, ownEntry, ownWeeklyLogOf } from '../access';
 import { localDateTime } from '../clock';
 import { addDays, fridayOf, isWeekday, monthOf } from '../dates';
@@ -80,10 +80,8 @@ function withdraw({ db, user, body, clock }: OpContext) {
   if (log.logState === LogState.saved) return fail('日志尚未上报，无需撤回');
   if (log.logState === LogState.reviewed) return fail('日志已审阅，不能撤回！');
   const stamp = localDateTime(clock.now());
-  db.transaction(() => {
-    prepared(db, 'UPDATE work_logs SET log_state = 0, updated_at = ? WHERE id = ?').run(stamp, log.id);
-    dequeue(db, DAILY_REVIEW, log.id, stamp);
-  }).immediate();
+  prepared(db, 'UPDATE work_logs SET log_state = 0, updated_at = ? WHERE id = ?').run(stamp, log.id);
+  dequeue(db, DAILY_REVIEW, log.id, stamp);
   return ok({});
 }
 
@@ -92,20 +90,18 @@ function deleteEntry({ db, user, body }: OpContext) {
   const entry = ownEntry(db, user, int(body, 'listId'));
   if (!entry) return fail('日志记录不存在');
   if (entry.logState !== LogState.saved) return fail('日志已上报，不能删除！');
-  db.transaction(() => {
-    dropStartedWork(db, entry.id);
-    prepared(db, 'DELETE FROM work_log_entries WHERE id = ?').run(entry.id);
-    if (entry.procId > 0) {
-      prepared(
-        db,
-        'DELETE FROM work_log_procs WHERE id = ? AND NOT EXISTS (SELECT 1 FROM work_log_entries WHERE work_log_proc_id = ?)',
-      ).run(entry.procId, entry.procId);
-    }
+  dropStartedWork(db, entry.id);
+  prepared(db, 'DELETE FROM work_log_entries WHERE id = ?').run(entry.id);
+  if (entry.procId > 0) {
     prepared(
       db,
-      'DELETE FROM work_logs WHERE id = ? AND NOT EXISTS (SELECT 1 FROM work_log_entries WHERE work_log_id = ?)',
-    ).run(entry.workLogId, entry.workLogId);
-  })();
+      'DELETE FROM work_log_procs WHERE id = ? AND NOT EXISTS (SELECT 1 FROM work_log_entries WHERE work_log_proc_id = ?)',
+    ).run(entry.procId, entry.procId);
+  }
+  prepared(
+    db,
+    'DELETE FROM work_logs WHERE id = ? AND NOT EXISTS (SELECT 1 FROM work_log_entries WHERE work_log_id = ?)',
+  ).run(entry.workLogId, entry.workLogId);
   return ok({});
 }
 
@@ -240,8 +236,9 @@ export const worklogFamily: Family = {
     'worklog/logsInOneDay': logsInOneDay,
     'worklog/state': logState,
     'worklog/remindReported': remindReported,
-    'worklog/back': withdraw,
-    'worklog/delete': deleteEntry,
+    // Checked and written at once: a review or a report cannot come in between.
+    'worklog/back': atomic(withdraw),
+    'worklog/delete': atomic(deleteEntry),
     'worklog/calendarList': calendarList,
     'worklog/timeTypeList': timeTypeList,
     'worklog/spaceTypeList': spaceTypeList,

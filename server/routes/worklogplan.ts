@@ -1,12 +1,25 @@
 // "Worklogplan/": the user's business trips, booked to one of their post
 // duties or to a work class of their organ. A trip whose last day has passed
 // is over (`is_finish` 1) and can be neither changed nor deleted.
-import { date, fail, ids, int, ok, text, type Envelope, type Family, type OpContext } from '../api';
+import {
+  date,
+  fail,
+  ids,
+  int,
+  MSG_BAD_PAGE,
+  ok,
+  pageOf,
+  type Envelope,
+  type Family,
+  type OpContext,
+} from '../api';
 import { organClass, organMembers, ownDuty, ownTrip } from '../access';
 import { localDateTime } from '../clock';
 import { prepared } from '../sql';
+import { freeText } from '../textLimits';
 
-const PAGE_SIZE_MAX = 100;
+/** The trip list's page when the app sends none. */
+const PAGE_SIZE = 10;
 const TIME_TYPES = [1, 2, 3, 4];
 
 const TRIP_ROW = `SELECT t.id, t.user_id AS userId, COALESCE(t.duty_id, 0) AS dutyid, COALESCE(d.name, '') AS dutyname,
@@ -18,13 +31,12 @@ const TRIP_ROW = `SELECT t.id, t.user_id AS userId, COALESCE(t.duty_id, 0) AS du
   LEFT JOIN time_types tt ON tt.id = t.time_type_id`;
 
 function logPlanList({ db, user, body, clock }: OpContext) {
-  const pageNo = int(body, 'pageNo') ?? 1;
-  const pageSize = int(body, 'pageSize') ?? 10;
-  if (pageNo < 1 || pageSize < 1 || pageSize > PAGE_SIZE_MAX) return fail('分页参数错误');
+  const page = pageOf(body, PAGE_SIZE);
+  if (!page) return fail(MSG_BAD_PAGE);
   const LogPlanList = prepared(
     db,
     `${TRIP_ROW} WHERE t.user_id = @me ORDER BY t.begin_date DESC, t.id DESC LIMIT @limit OFFSET @offset`,
-  ).all({ me: user.id, today: clock.today(), limit: pageSize, offset: (pageNo - 1) * pageSize });
+  ).all({ me: user.id, today: clock.today(), ...page });
   const { total } = prepared<{ total: number }>(
     db,
     'SELECT COUNT(*) AS total FROM trips WHERE user_id = ?',
@@ -55,7 +67,8 @@ function tripFields(ctx: OpContext): TripFields | Envelope {
     if (!cls) return fail('工作分类不存在');
     if (cls.workId !== null) return fail('手机端暂不支持专项工作填报');
   }
-  const content = text(body, 'content');
+  const content = freeText(body, 'content', 'tripContent');
+  if (typeof content !== 'string') return fail(content.refusal);
   if (content === '') return fail('请输入工作内容');
   const timeTypeId = int(body, 'time_type_id') ?? 0;
   if (!TIME_TYPES.includes(timeTypeId)) return fail('工作属性错误');

@@ -1,9 +1,10 @@
 // "worklogtemplate/": log templates, one store for daily and weekly logs. A
 // personal template is its owner's alone, a shared one the owner's department's.
-import { bool, fail, int, num, ok, text, type Family, type OpContext } from '../api';
+import { bool, fail, int, num, ok, type Family, type OpContext } from '../api';
 import { ownDuty, ownTemplate, organClass } from '../access';
 import { localDateTime } from '../clock';
 import { assignments, insertSql, prepared } from '../sql';
+import { freeText } from '../textLimits';
 
 interface TemplateRow {
   id: number;
@@ -46,7 +47,6 @@ function templateList({ db, user }: OpContext) {
   return ok({ templateList });
 }
 
-const MAX_TEMPLATE_TEXT = 2000;
 const MAX_HOURS = 24;
 
 interface TemplateFields {
@@ -88,9 +88,9 @@ function readTemplate(ctx: OpContext): TemplateFields | string {
   } else if (!organClass(ctx.db, ctx.user, classId ?? null)) {
     return '所选工作分类不存在';
   }
-  const content = text(record, 'content');
+  const content = freeText(record, 'content', 'templateContent');
+  if (typeof content !== 'string') return content.refusal;
   if (!content) return '请输入日志模板内容！';
-  if (content.length > MAX_TEMPLATE_TEXT) return `模板内容不能超过${MAX_TEMPLATE_TEXT}字`;
   const costTime = record.costTime === undefined || record.costTime === '' ? 0 : num(record, 'costTime');
   if (costTime === undefined || costTime < 0 || costTime > MAX_HOURS) return '工作时长应在0到24小时之间';
   const sort = positive(record, 'sort');
