@@ -109,14 +109,19 @@ export function defaultReviewers(db: Database, user: AuthUser): { value: number;
 
 export type Logs = 'work_logs' | 'weekly_logs';
 
+/** Where a log's own reviewers stand: the table and its column that names the log. */
+export const LOG_AUDITORS = {
+  work_logs: { table: 'work_log_auditors', log: 'work_log_id' },
+  weekly_logs: { table: 'weekly_log_auditors', log: 'weekly_log_id' },
+} as const satisfies Record<Logs, { table: string; log: string }>;
+
 /**
  * Whether the user `@me` reviews the log `w` (its owner `u`): it names them
  * among its reviewers, or it names none and its owner's department is under
  * their review.
  */
 function reviewedBy(logs: Logs): string {
-  const [auditors, key] =
-    logs === 'work_logs' ? ['work_log_auditors', 'work_log_id'] : ['weekly_log_auditors', 'weekly_log_id'];
+  const { table: auditors, log: key } = LOG_AUDITORS[logs];
   return `(EXISTS (SELECT 1 FROM ${auditors} a WHERE a.${key} = w.id AND a.auditor_id = @me)
         OR (NOT EXISTS (SELECT 1 FROM ${auditors} a WHERE a.${key} = w.id)
             AND u.depart_id IN (SELECT depart_id FROM review_scopes WHERE leader_id = @me)))`;

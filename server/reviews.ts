@@ -5,7 +5,7 @@
 // A queue row is one reviewer's part in one report of a log; the first of a
 // log's reviewers to rate or return it settles it for the others. A reviewed
 // row is that reviewer's review.
-import { PENDING_STATES, reviewableLogs, type Logs } from './access';
+import { LOG_AUDITORS, PENDING_STATES, reviewableLogs, type Logs } from './access';
 import {
   atomic,
   fail,
@@ -78,6 +78,26 @@ export function enqueue(
 ): void {
   const add = prepared(db, `INSERT INTO ${v.queue} (log_id, reviewer_id, reported_at) VALUES (?, ?, ?)`);
   for (const reviewer of reviewers) add.run(logId, reviewer, stamp);
+}
+
+/** Reports a saved log to these reviewers: they become its own, and it joins their queues. */
+export function reportLog(
+  db: Database,
+  v: ReviewVariant,
+  logId: number,
+  reviewers: number[],
+  stamp: string,
+): void {
+  const { table, log } = LOG_AUDITORS[v.logs];
+  prepared(db, `DELETE FROM ${table} WHERE ${log} = ?`).run(logId);
+  const add = prepared(db, `INSERT INTO ${table} (${log}, auditor_id) VALUES (?, ?)`);
+  for (const reviewer of reviewers) add.run(logId, reviewer);
+  prepared(db, `UPDATE ${v.logs} SET log_state = ?, return_memo = '', updated_at = ? WHERE id = ?`).run(
+    LogState.reported,
+    stamp,
+    logId,
+  );
+  enqueue(db, v, logId, reviewers, stamp);
 }
 
 /** Takes a withdrawn log out of its reviewers' queues. */

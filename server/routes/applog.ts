@@ -14,7 +14,7 @@ import {
   msgOutsideWindow,
 } from '../dayEntries';
 import { byDepart, organName, organPeople } from '../people';
-import { DAILY_REVIEW, enqueue } from '../reviews';
+import { DAILY_REVIEW, reportLog } from '../reviews';
 import { prepared } from '../sql';
 
 export const MSG_NO_REVIEWERS = '该日志没有审阅人，请选择审阅人后再上报！';
@@ -37,16 +37,7 @@ function submit({ db, user, body, clock }: OpContext) {
   if (typeof chosen === 'string') return fail(chosen);
   const auditors = chosen.length > 0 ? chosen : defaultReviewers(db, user).map((r) => r.value);
   if (auditors.length === 0) return fail(MSG_NO_REVIEWERS);
-  const stamp = localDateTime(clock.now());
-  prepared(db, 'DELETE FROM work_log_auditors WHERE work_log_id = ?').run(log.id);
-  const add = prepared(db, 'INSERT INTO work_log_auditors (work_log_id, auditor_id) VALUES (?, ?)');
-  for (const auditor of auditors) add.run(log.id, auditor);
-  prepared(db, `UPDATE work_logs SET log_state = ?, return_memo = '', updated_at = ? WHERE id = ?`).run(
-    LogState.reported,
-    stamp,
-    log.id,
-  );
-  enqueue(db, DAILY_REVIEW, log.id, auditors, stamp);
+  reportLog(db, DAILY_REVIEW, log.id, auditors, localDateTime(clock.now()));
   return ok({});
 }
 

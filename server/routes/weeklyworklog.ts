@@ -10,7 +10,7 @@ import { addDays } from '../dates';
 import { LogState } from '../dayEntries';
 import { mergedDetail } from '../mergedEntries';
 import { byDepart, organName, organPeople } from '../people';
-import { dequeue, enqueue, WEEKLY_REVIEW } from '../reviews';
+import { dequeue, reportLog, WEEKLY_REVIEW } from '../reviews';
 import { prepared } from '../sql';
 import { appendWeeklyItems, MSG_NO_WEEKLY_LOG, saveWeeklyEntry, weeklyEntriesOf } from '../weeklyEntries';
 import { autoFillLists, popupSources } from '../weeklySources';
@@ -65,16 +65,7 @@ function report({ db, user, body, clock }: OpContext) {
       .map((r) => r.id);
   }
   if (auditors.length === 0) return fail('该周报没有审阅人，无法上报！');
-  const stamp = localDateTime(clock.now());
-  prepared(db, 'DELETE FROM weekly_log_auditors WHERE weekly_log_id = ?').run(log.id);
-  const add = prepared(db, 'INSERT INTO weekly_log_auditors (weekly_log_id, auditor_id) VALUES (?, ?)');
-  for (const a of auditors) add.run(log.id, a);
-  prepared(db, `UPDATE weekly_logs SET log_state = ?, return_memo = '', updated_at = ? WHERE id = ?`).run(
-    LogState.reported,
-    stamp,
-    log.id,
-  );
-  enqueue(db, WEEKLY_REVIEW, log.id, auditors, stamp);
+  reportLog(db, WEEKLY_REVIEW, log.id, auditors, localDateTime(clock.now()));
   return ok({});
 }
 
