@@ -1,5 +1,6 @@
 import type { CoordinationNode } from '@/domain/classTree';
 import type { CoordinationEntry, EditedEntry, ListedEntry } from '@/domain/dayLog';
+import type { DepartItemFields } from '@/domain/departItems';
 import type { MatterSelection, TownTaskLink, TownTaskSelection } from '@/domain/indicator';
 import type { IndicatorSelection, MatterItem } from '@/domain/measures';
 import type { SummaryItem } from '@/domain/quarters';
@@ -280,19 +281,7 @@ export interface MatterChange {
 }
 
 /** A department weekly item as the editor sends it; the saved record travels on with `addLogWeekPlan`. */
-export interface DepartItemRecord extends SentFields {
-  /** When editing; a claimed row's own id travels here too. */
-  id?: Id | null;
-  /** The chosen duty or work class; the other one is an empty text. */
-  dutyId: Id;
-  classId: Id;
-  content: string;
-  organYearlyTargetId: Id;
-  fromType: string;
-  fromTable: string;
-  fromId: Id;
-  /** Only when the editor was opened with a record. */
-  fromIdStr?: string;
+export interface DepartItemRecord extends SentFields, DepartItemFields {
   /** The OA document, for an OA item claimed in the source popup. */
   originId?: Id | null;
   /** "优先推送": the roles 3 to 5 send their tick; others send 1 only when the edited item had it. */

@@ -44,19 +44,24 @@ export interface Charges {
   names: string;
 }
 
+/** The fields of a department weekly item that its editor fills and sends. */
+export interface DepartItemFields {
+  /** When editing; a claimed row's own id travels here too. */
+  id?: Id | null;
+  /** The chosen duty or work class; the other one is an empty text. */
+  dutyId: Id;
+  classId: Id;
+  content: string;
+  organYearlyTargetId: Id;
+  fromType: string;
+  fromTable: string;
+  fromId: Id;
+  /** Only when the editor was opened with a record. */
+  fromIdStr?: string;
+}
+
 export interface TakenOver {
-  fields: {
-    id?: Id | null;
-    dutyId: Id;
-    classId: Id;
-    content: string;
-    organYearlyTargetId: Id;
-    fromType: string;
-    fromTable: string;
-    fromId: Id;
-    fromIdStr: string;
-    commitFirst?: 1;
-  };
+  fields: DepartItemFields & { fromIdStr: string; commitFirst?: 1 };
   /** The duty's or class's name shown. */
   className: string;
   targetName: string;
